@@ -1,0 +1,41 @@
+// Every value the operator supplies comes from the build environment (VITE_*).
+// The defaults are development values that match the stand-in gateway.
+const env = import.meta.env as Record<string, string | undefined>
+
+function origin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+    ? location.origin
+    : 'http://localhost'
+}
+
+const apiHost = env.VITE_APIHOST || origin() + '/'
+
+export const settings = {
+  /** Gateway base URL, ending with "/". */
+  APIHOST: apiHost.endsWith('/') ? apiHost : apiHost + '/',
+  /** Base of the shop's web pages (share links); the same host as the gateway. */
+  DOMAIN: env.VITE_DOMAIN || (apiHost.endsWith('/') ? apiHost : apiHost + '/'),
+  /** Application secret: enters every signature, never sent. */
+  MARK: env.VITE_APP_SECRET || 'VelmoraStandInGatewayDevSecretAb',
+  /** 8-digit application id. */
+  APPID: env.VITE_APP_ID || '10086421',
+  /** Second host of the customer-information request. */
+  CUSTOMER_HOST: env.VITE_CUSTOMER_HOST || origin() + '/api/',
+  /** Customer-service chat socket endpoint. */
+  SOCKET_URL: env.VITE_SOCKET_URL || origin().replace(/^http/, 'ws') + '/chat',
+  /** Map web-service key and base. */
+  MAP_KEY: env.VITE_MAP_KEY || 'dev-map-key',
+  MAP_API: env.VITE_MAP_API || origin() + '/mapapi/',
+  MAP_TILES: env.VITE_MAP_TILES || '',
+  /** Invitation share link and web image paths. */
+  SHARE_LINK: env.VITE_SHARE_LINK || origin() + '/share',
+  EMOJI_PATH: env.VITE_EMOJI_PATH || origin() + '/static-gw/emoji/',
+  SHARE_IMAGE_PATH: env.VITE_SHARE_IMAGE_PATH || origin() + '/static-gw/share/',
+  /** Network time-out of every request, socket, upload and download. */
+  NETWORK_TIMEOUT: 60000,
+}
+
+export const appVersion = {
+  name: __APP_VERSION_NAME__ as string,
+  code: __APP_VERSION_CODE__ as number,
+}

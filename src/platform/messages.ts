@@ -1,0 +1,88 @@
+import { showToast, showLoadingToast, closeToast, showDialog, showImagePreview } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
+
+export type ToastIcon = 'none' | 'success' | 'error'
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+  mask?: boolean
+}
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+/**
+ * Toasts, the loading indicator and modal dialogs. Toast and loading share one
+ * slot: a toast takes the place of an open loading indicator, and hiding the
+ * loading indicator never closes a toast shown after it.
+ */
+export interface Messages {
+  toast(options: ToastOptions): void
+  showLoading(options?: { title?: string; mask?: boolean }): void
+  hideLoading(): void
+  modal(options: ModalOptions): Promise<ModalResult>
+  previewImages(urls: string[], current?: number): void
+}
+
+export const DEFAULT_TOAST_MS = 1500
+
+export function createVantMessages(): Messages {
+  let slot: 'toast' | 'loading' | null = null
+  let timer: ReturnType<typeof setTimeout> | undefined
+  return {
+    toast({ title, icon = 'none', duration = DEFAULT_TOAST_MS, mask = false }) {
+      slot = 'toast'
+      clearTimeout(timer)
+      showToast({
+        message: String(title ?? ''),
+        type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
+        duration,
+        forbidClick: mask,
+        // The page stays usable under a toast; the screen's own state decides.
+        closeOnClick: false,
+      })
+      timer = setTimeout(() => {
+        if (slot === 'toast') slot = null
+      }, duration)
+    },
+    showLoading({ title = '', mask = false } = {}) {
+      slot = 'loading'
+      clearTimeout(timer)
+      showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+    },
+    hideLoading() {
+      if (slot !== 'loading') return
+      slot = null
+      closeToast()
+    },
+    async modal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+      try {
+        await showDialog({
+          title: title || undefined,
+          message: content,
+          showCancelButton: showCancel,
+          confirmButtonText: confirmText,
+          cancelButtonText: cancelText,
+        })
+        return { confirm: true, cancel: false }
+      } catch {
+        return { confirm: false, cancel: true }
+      }
+    },
+    previewImages(urls, current = 0) {
+      if (!urls.length) return
+      showImagePreview({ images: urls, startPosition: current, closeable: true })
+    },
+  }
+}

@@ -1,0 +1,232 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import { defineComponent, h, ref, createApp, nextTick } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { createNavigator } from './stack'
+import { createMemoryHistory } from './history'
+import { replacePlatform, platform } from './index'
+import { onPageLoad, onPageShow, onPageReady, onPageHide, onPageUnload, onReachBottom } from './page'
+import PlatformHost from './PlatformHost.vue'
+import type { RouteDef, TabBarDef } from './routes'
+
+let log: string[] = []
+
+function screen(name: string) {
+  return defineComponent({
+    setup() {
+      const counter = ref(0)
+      onPageLoad((q) => log.push(`${name}:load${Object.keys(q).length ? ' ' + JSON.stringify(q) : ''}`))
+      onPageShow(() => log.push(`${name}:show`))
+      onPageReady(() => log.push(`${name}:ready`))
+      onPageHide(() => log.push(`${name}:hide`))
+      onPageUnload(() => log.push(`${name}:unload`))
+      onReachBottom(() => log.push(`${name}:bottom`))
+      return () =>
+        h('div', { class: 'content', style: 'height: 2000px' }, [
+          h('button', { class: `inc-${name}`, onClick: () => counter.value++ }, `${name} ${counter.value}`),
+        ])
+    },
+  })
+}
+
+const def = (path: string, extra: Partial<RouteDef['window']> = {}, withScreen = true): RouteDef => ({
+  path,
+  window: { title: path.split('/').pop(), ...extra },
+  load: withScreen ? async () => screen(path.split('/').pop()!) : undefined,
+})
+
+const routes: RouteDef[] = [
+  def('pages/tab/a'),
+  def('pages/tab/b'),
+  def('pages/x/one', { pullDown: true }),
+  def('pages/x/two'),
+  def('pages/x/three'),
+  def('pages/x/later', {}, false),
+]
+const tabBar: TabBarDef = {
+  color: '#BFBFBF',
+  selectedColor: '#FF654A',
+  borderStyle: 'black',
+  backgroundColor: '#fff',
+  height: 50,
+  list: [
+    { pagePath: 'pages/tab/a', text: 'A', iconPath: '', selectedIconPath: '' },
+    { pagePath: 'pages/tab/b', text: 'B', iconPath: '', selectedIconPath: '' },
+  ],
+}
+
+async function boot(initialUrl = '') {
+  log = []
+  const nav = createNavigator()
+  const history = createMemoryHistory(initialUrl)
+  replacePlatform({ nav, history })
+  nav.install(routes, tabBar, history)
+  const root = document.createElement('div')
+  document.body.appendChild(root)
+  createApp(PlatformHost).mount(root)
+  const settle = async () => {
+    for (let i = 0; i < 4; i++) {
+      await nav.idle()
+      await flushPromises()
+    }
+  }
+  await nav.switchTab('pages/tab/a')
+  await settle()
+  log = []
+  return { nav, history, root, settle, paths: () => nav.snapshot().map((s) => s.path) }
+}
+
+describe('screen stack', () => {
+  beforeEach(() => {
+    document.body.innerHTML = ''
+  })
+
+  it('runs the hooks of push, back, replace, switchTab and relaunch in order', async () => {
+    const { nav, settle } = await boot()
+    await nav.push('/pages/x/one?id=7&name=%E8%8C%B6')
+    await settle()
+    expect(log).toEqual(['a:hide', 'one:load {"id":"7","name":"茶"}', 'one:show', 'one:ready'])
+
+    log = []
+    await nav.push('pages/x/two')
+    await nav.replace('pages/x/three?k=1')
+    await settle()
+    expect(log).toEqual(['one:hide', 'two:load', 'two:show', 'two:ready', 'two:unload', 'three:load {"k":"1"}', 'three:show', 'three:ready'])
+
+    log = []
+    await nav.back()
+    await settle()
+    expect(log).toEqual(['three:unload', 'one:show'])
+
+    log = []
+    await nav.push('pages/x/two')
+    await nav.switchTab('pages/tab/b')
+    await settle()
+    expect(log).toEqual(['one:hide', 'two:load', 'two:show', 'two:ready', 'two:unload', 'one:unload', 'b:load', 'b:show', 'b:ready'])
+
+    log = []
+    await nav.switchTab('pages/tab/a')
+    await settle()
+    expect(log).toEqual(['b:hide', 'a:show'])
+
+    log = []
+    await nav.push('pages/x/one')
+    await nav.relaunch('pages/x/two')
+    await settle()
+    expect(log.slice(4)).toEqual(['one:unload', 'a:unload', 'b:unload', 'two:load', 'two:show', 'two:ready'])
+    expect(nav.snapshot()).toEqual([{ path: 'pages/x/two', query: {} }])
+    // A relaunched screen is the bottom of the stack: back goes nowhere.
+    await nav.back()
+    await settle()
+    expect(nav.snapshot()).toHaveLength(1)
+  })
+
+  it('keeps covered screens and tabs alive with their state', async () => {
+    const { nav, root, settle } = await boot()
+    ;(root.querySelector('.inc-a') as HTMLElement).click()
+    await nav.push('pages/x/one')
+    await settle()
+    ;(root.querySelector('.inc-one') as HTMLElement).click()
+    await nav.push('pages/x/two')
+    await settle()
+    expect(root.querySelector('.inc-one')!.textContent).toBe('one 1')
+    await nav.back()
+    await settle()
+    expect(root.querySelector('.inc-one')!.textContent).toBe('one 1')
+    await nav.switchTab('pages/tab/b')
+    await nav.switchTab('pages/tab/a')
+    await settle()
+    expect(root.querySelector('.inc-a')!.textContent).toBe('a 1')
+    // Only the top screen is visible.
+    const visible = [...root.querySelectorAll('section.screen')].filter((s) => (s as HTMLElement).style.display !== 'none')
+    expect(visible.map((s) => s.getAttribute('data-route'))).toEqual(['pages/tab/a'])
+  })
+
+  it.each([
+    ['a path outside the registry', 'pages/nowhere/at-all'],
+    ['a route whose screen is not built', 'pages/x/later'],
+    ['a tab path pushed instead of switched to', 'pages/tab/b'],
+    ['an empty path', ''],
+  ])('opens nothing for %s', async (_label, url) => {
+    const { nav, settle, paths } = await boot()
+    await expect(nav.push(url)).resolves.toBeUndefined()
+    await expect(nav.replace(url)).resolves.toBeUndefined()
+    await settle()
+    expect(paths()).toEqual(['pages/tab/a'])
+    expect(log).toEqual([])
+  })
+
+  it('runs navigations one at a time, in the order asked', async () => {
+    const { nav, settle, paths } = await boot()
+    void nav.push('pages/x/one')
+    void nav.push('pages/x/two')
+    void nav.back()
+    void nav.push('pages/x/three')
+    await settle()
+    expect(paths()).toEqual(['pages/tab/a', 'pages/x/one', 'pages/x/three'])
+  })
+
+  it('shows the top route in the address bar and treats the browser back as back', async () => {
+    const { nav, history, settle, paths } = await boot()
+    await nav.push('pages/x/one?id=1')
+    await nav.push('pages/x/two')
+    await settle()
+    expect(history.current()).toBe('pages/x/two')
+    history.pressBack()
+    await settle()
+    expect(paths()).toEqual(['pages/tab/a', 'pages/x/one'])
+    expect(history.current()).toBe('pages/x/one?id=1')
+    await nav.back()
+    await settle()
+    expect(history.current()).toBe('pages/tab/a')
+    expect(paths()).toEqual(['pages/tab/a'])
+  })
+
+  it('mounts the pull-down only where the route enables it', async () => {
+    const { nav, root, settle } = await boot()
+    expect(root.querySelector('[data-route="pages/tab/a"] .van-pull-refresh')).toBeNull()
+    await nav.push('pages/x/one')
+    await settle()
+    expect(root.querySelector('[data-route="pages/x/one"] .van-pull-refresh')).not.toBeNull()
+  })
+
+  it('tells reaching the bottom once per arrival', async () => {
+    const { root } = await boot()
+    const body = root.querySelector('[data-route="pages/tab/a"] .screen__body') as HTMLElement
+    let top = 0
+    Object.defineProperty(body, 'scrollHeight', { get: () => 2000 })
+    Object.defineProperty(body, 'clientHeight', { get: () => 700 })
+    Object.defineProperty(body, 'scrollTop', { get: () => top })
+    const scrollTo = async (y: number) => {
+      top = y
+      body.dispatchEvent(new Event('scroll'))
+      await nextTick()
+    }
+    await scrollTo(1260)
+    await scrollTo(1280)
+    await scrollTo(1300)
+    expect(log.filter((l) => l.endsWith('bottom'))).toHaveLength(1)
+    await scrollTo(600)
+    await scrollTo(1290)
+    expect(log.filter((l) => l.endsWith('bottom'))).toHaveLength(2)
+  })
+
+  it('keeps badges across screens until removed', async () => {
+    const { nav, root, settle } = await boot()
+    nav.setTabBarBadge(1, '3')
+    await nav.push('pages/x/one')
+    await nav.back()
+    await settle()
+    expect(root.querySelector('.van-badge')?.textContent).toBe('3')
+    nav.removeTabBarBadge(1)
+    await settle()
+    expect(root.querySelector('.van-badge')).toBeNull()
+  })
+})
+
+describe('platform replacement', () => {
+  it('lets a test swap one piece and keep the others', () => {
+    const before = platform.bus
+    replacePlatform({ storage: platform.storage })
+    expect(platform.bus).toBe(before)
+  })
+})
