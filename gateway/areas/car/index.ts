@@ -1,0 +1,4 @@
+import { defineArea } from '../define'
+import { countOps } from './count'
+
+export const carArea = defineArea('car', countOps)

@@ -1,0 +1,5 @@
+import { defineArea } from '../define'
+
+// Each feature of the area lives in its own file next to this one and exports
+// its operations; list that table here.
+export const communityArea = defineArea('community')

@@ -1,0 +1,4 @@
+import { defineArea } from '../define'
+import { flagOps } from './flag'
+
+export const userArea = defineArea('user', flagOps)

@@ -1,0 +1,13 @@
+import type { GatewayState } from '../core/state'
+import type { GwHttpResponse } from '../core/types'
+
+/** A request for one of the gateway's own file-like paths (never signed). */
+export interface PathRequest {
+  state: GatewayState
+  method: string
+  /** The path below the prefix ("goods/3.svg" for "/static-gw/goods/3.svg"). */
+  rest: string
+  origin: string
+}
+
+export type PathHandler = (req: PathRequest) => GwHttpResponse

@@ -1,0 +1,123 @@
+/**
+ * The stand-in gateway over HTTP, on one origin with the client:
+ *   npx tsx gateway/server.ts          serves the built client from dist/
+ *   npx tsx gateway/server.ts --dev    serves the client through Vite's dev server
+ * Settings: PORT (8080), HOST (127.0.0.1), and the GATEWAY_* settings of core/settings.ts.
+ */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { performance } from 'node:perf_hooks'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { createGateway, isGatewayPath, type Gateway, type GatewayOptions } from './app'
+import { formatLogLine, type LogSink } from './core/log'
+import type { GwHttpResponse } from './core/types'
+import { serveClientFile } from './static-files'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const DIST = fileURLToPath(new URL('../dist/', import.meta.url))
+
+export interface ServerOptions extends GatewayOptions {
+  port?: number
+  host?: string
+  /** Serve the client through Vite's dev server instead of dist/. */
+  dev?: boolean
+  distDir?: string
+}
+
+function requestHeaders(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(req.headers))
+    if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v
+  return out
+}
+
+function send(res: ServerResponse, r: GwHttpResponse) {
+  res.writeHead(r.status, r.headers)
+  res.end(r.body)
+}
+
+export async function startServer(
+  opts: ServerOptions = {},
+): Promise<{ server: Server; gateway: Gateway; url: string }> {
+  const port = opts.port ?? 8080
+  const host = opts.host ?? '127.0.0.1'
+  const log: LogSink = opts.log ?? ((line) => console.log(line))
+  const gateway = createGateway({ ...opts, log })
+  const distDir = opts.distDir ?? DIST
+
+  const server = createServer()
+  type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void
+  let vite: { middlewares: Middleware } | undefined
+  if (opts.dev) {
+    const { createServer: createVite } = await import('vite')
+    vite = await createVite({ root: ROOT, server: { middlewareMode: true, hmr: { server } }, appType: 'spa' })
+  }
+
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    const method = req.method ?? 'GET'
+    const rawUrl = req.url ?? '/'
+    const path = rawUrl.split('?')[0]
+    if (isGatewayPath(path)) {
+      gateway
+        .handle({
+          method,
+          url: rawUrl,
+          headers: requestHeaders(req),
+          body: method === 'GET' || method === 'HEAD' ? undefined : req,
+        })
+        .then((r) => {
+          // A body left unread (refused as too large) is cut off once the answer is out, rather than drained.
+          res.once('finish', () => {
+            if (!req.complete) req.destroy()
+          })
+          send(res, r)
+        })
+        .catch(() => {
+          res.writeHead(500).end()
+        })
+      return
+    }
+    if (vite) {
+      vite.middlewares(req, res, () => {
+        res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found')
+      })
+      return
+    }
+    const started = performance.now()
+    serveClientFile(distDir, method, path)
+      .then((r) => {
+        send(res, r)
+        log(
+          formatLogLine({
+            time: Date.now(),
+            method,
+            path,
+            controller: '',
+            status: r.status,
+            ms: performance.now() - started,
+          }),
+        )
+      })
+      .catch(() => res.writeHead(500).end())
+  })
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, host, () => resolve())
+  })
+  const address = server.address()
+  const actualPort = typeof address === 'object' && address ? address.port : port
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${actualPort}/`
+  return { server, gateway, url }
+}
+
+const isMain = process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href
+if (isMain) {
+  const port = Number(process.env.PORT) || 8080
+  const host = process.env.HOST || '127.0.0.1'
+  startServer({ port, host, dev: process.argv.includes('--dev') })
+    .then(({ url }) => console.log(`Velmora stand-in gateway and client: ${url}`))
+    .catch((e: unknown) => {
+      console.error(`Could not start: ${e instanceof Error ? e.message : String(e)}`)
+      process.exit(1)
+    })
+}
