@@ -10,6 +10,10 @@ export default defineConfig({
   plugins: [vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
+    // Every component is written with setup(); the options API is not needed.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     __APP_VERSION_NAME__: JSON.stringify(pkg.version),
     __APP_VERSION_CODE__: JSON.stringify(Number(pkg.version.split('.').join(''))),
   },
@@ -28,5 +32,5 @@ export default defineConfig({
       ],
     },
   },
-  build: { target: 'es2020', assetsInlineLimit: 2048 },
+  build: { target: 'es2020', assetsInlineLimit: 0 },
 })

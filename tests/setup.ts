@@ -1,6 +1,11 @@
 import { afterEach } from 'vitest'
+import { closeDialog, closeToast } from 'vant'
+import { unmountAll } from './live'
 
-// Screens, dialogs and toasts render into document.body; leave nothing behind.
+// Vant keeps one toast and one dialog instance in document.body for the whole
+// run: close them between tests rather than removing them.
 afterEach(() => {
-  document.body.innerHTML = ''
+  unmountAll()
+  closeDialog()
+  closeToast(true)
 })

@@ -1,7 +1,6 @@
-import { describe, it, expect, vi, afterEach } from 'vitest'
+import { describe, it, expect, vi, afterEach, beforeAll } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { nextTick } from 'vue'
-import { createVantMessages } from './messages'
+import { createVantMessages, loadVantMessages } from './messages'
 
 const shownToast = () =>
   [...document.querySelectorAll('.van-toast')]
@@ -9,19 +8,20 @@ const shownToast = () =>
     .map((el) => el.textContent?.trim())
 
 describe('toast and loading share one slot', () => {
+  beforeAll(() => loadVantMessages())
   afterEach(() => vi.useRealTimers())
 
   it('a toast takes the place of the loading indicator, and hiding the loading keeps it', async () => {
     vi.useFakeTimers()
     const m = createVantMessages()
     m.showLoading({ title: '创建订单中,请稍等', mask: true })
-    await nextTick()
+    await flushPromises()
     expect(shownToast()).toEqual(['创建订单中,请稍等'])
     m.toast({ title: '库存不足' })
-    await nextTick()
+    await flushPromises()
     expect(shownToast()).toEqual(['库存不足'])
     m.hideLoading()
-    await nextTick()
+    await flushPromises()
     expect(shownToast()).toEqual(['库存不足'])
     await vi.advanceTimersByTimeAsync(1600)
     m.showLoading({ title: '50%' })

@@ -1,7 +1,12 @@
-import { showToast, showLoadingToast, closeToast, showDialog, showImagePreview } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
+type VantMessages = typeof import('./vant-messages')
+let loading: Promise<VantMessages> | null = null
+/** Every call waits on the same load, so calls keep their order. */
+export const loadVantMessages = () =>
+  (loading ??= import('./vant-messages').catch((e) => {
+    // A failed download (offline) is tried again at the next message.
+    loading = null
+    throw e
+  }))
 
 export type ToastIcon = 'none' | 'success' | 'error'
 export interface ToastOptions {
@@ -37,6 +42,10 @@ export interface Messages {
 
 export const DEFAULT_TOAST_MS = 1500
 
+function withVant(fn: (m: VantMessages) => unknown) {
+  loadVantMessages().then(fn, (e) => console.error('messages unavailable', e))
+}
+
 export function createVantMessages(): Messages {
   let slot: 'toast' | 'loading' | null = null
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -44,14 +53,16 @@ export function createVantMessages(): Messages {
     toast({ title, icon = 'none', duration = DEFAULT_TOAST_MS, mask = false }) {
       slot = 'toast'
       clearTimeout(timer)
-      showToast({
-        message: String(title ?? ''),
-        type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
-        duration,
-        forbidClick: mask,
-        // The page stays usable under a toast; the screen's own state decides.
-        closeOnClick: false,
-      })
+      withVant(({ showToast }) =>
+        showToast({
+          message: String(title ?? ''),
+          type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
+          duration,
+          forbidClick: mask,
+          // The page stays usable under a toast; the screen's own state decides.
+          closeOnClick: false,
+        }),
+      )
       timer = setTimeout(() => {
         if (slot === 'toast') slot = null
       }, duration)
@@ -59,14 +70,15 @@ export function createVantMessages(): Messages {
     showLoading({ title = '', mask = false } = {}) {
       slot = 'loading'
       clearTimeout(timer)
-      showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+      withVant(({ showLoadingToast }) => showLoadingToast({ message: title, forbidClick: mask, duration: 0 }))
     },
     hideLoading() {
       if (slot !== 'loading') return
       slot = null
-      closeToast()
+      withVant(({ closeToast }) => closeToast())
     },
     async modal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+      const { showDialog } = await loadVantMessages()
       try {
         await showDialog({
           title: title || undefined,
@@ -82,7 +94,9 @@ export function createVantMessages(): Messages {
     },
     previewImages(urls, current = 0) {
       if (!urls.length) return
-      showImagePreview({ images: urls, startPosition: current, closeable: true })
+      withVant(({ showImagePreview }) =>
+        showImagePreview({ images: urls, startPosition: current, closeable: true }),
+      )
     },
   }
 }

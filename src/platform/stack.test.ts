@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { defineComponent, h, ref, createApp, nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createNavigator } from './stack'
@@ -7,6 +7,7 @@ import { replacePlatform, platform } from './index'
 import { onPageLoad, onPageShow, onPageReady, onPageHide, onPageUnload, onReachBottom } from './page'
 import PlatformHost from './PlatformHost.vue'
 import type { RouteDef, TabBarDef } from './routes'
+import { keepLive } from '../../tests/live'
 
 let log: string[] = []
 
@@ -37,6 +38,7 @@ const def = (path: string, extra: Partial<RouteDef['window']> = {}, withScreen =
 const routes: RouteDef[] = [
   def('pages/tab/a'),
   def('pages/tab/b'),
+  def('pages/tab/c', {}, false),
   def('pages/x/one', { pullDown: true }),
   def('pages/x/two'),
   def('pages/x/three'),
@@ -51,6 +53,7 @@ const tabBar: TabBarDef = {
   list: [
     { pagePath: 'pages/tab/a', text: 'A', iconPath: '', selectedIconPath: '' },
     { pagePath: 'pages/tab/b', text: 'B', iconPath: '', selectedIconPath: '' },
+    { pagePath: 'pages/tab/c', text: 'C', iconPath: '', selectedIconPath: '' },
   ],
 }
 
@@ -62,7 +65,12 @@ async function boot(initialUrl = '') {
   nav.install(routes, tabBar, history)
   const root = document.createElement('div')
   document.body.appendChild(root)
-  createApp(PlatformHost).mount(root)
+  const app = createApp(PlatformHost)
+  app.mount(root)
+  keepLive(() => {
+    app.unmount()
+    root.remove()
+  })
   const settle = async () => {
     for (let i = 0; i < 4; i++) {
       await nav.idle()
@@ -76,9 +84,6 @@ async function boot(initialUrl = '') {
 }
 
 describe('screen stack', () => {
-  beforeEach(() => {
-    document.body.innerHTML = ''
-  })
 
   it('runs the hooks of push, back, replace, switchTab and relaunch in order', async () => {
     const { nav, settle } = await boot()
@@ -208,6 +213,20 @@ describe('screen stack', () => {
     await scrollTo(600)
     await scrollTo(1290)
     expect(log.filter((l) => l.endsWith('bottom'))).toHaveLength(2)
+  })
+
+  it('selects a tab whose screen is not built without opening anything', async () => {
+    const { nav, root, settle } = await boot()
+    await nav.push('pages/x/one')
+    await nav.switchTab('pages/tab/c')
+    await settle()
+    expect(log).toEqual(['a:hide', 'one:load', 'one:show', 'one:ready', 'one:unload'])
+    expect(nav.state.currentTab).toBe('pages/tab/c')
+    expect(nav.top()).toBeUndefined()
+    expect(root.querySelector('.van-tabbar-item--active')?.textContent).toContain('C')
+    await nav.switchTab('pages/tab/a')
+    await settle()
+    expect(log.at(-1)).toBe('a:show')
   })
 
   it('keeps badges across screens until removed', async () => {

@@ -90,18 +90,22 @@ export function createNavigator() {
     if (screen?.ctx.shown) screen.ctx.fire('hide')
   }
 
+  function topUrl(): string {
+    return top()?.ctx.url ?? state.currentTab
+  }
+
   function syncHistory(kind: 'push' | 'replace' | 'reset') {
-    const t = top()
-    if (!history || !t) return
+    const url = topUrl()
+    if (!history || !url) return
     if (kind === 'push') {
-      history.push(t.ctx.url)
+      history.push(url)
       depth++
     } else if (kind === 'reset' && depth > 0) {
       ownPops++
       const back = depth
       depth = 0
       history.go(-back)
-    } else history.replace(t.ctx.url)
+    } else history.replace(url)
   }
 
   function popHistory(n: number) {
@@ -112,8 +116,8 @@ export function createNavigator() {
       ownPops++
       history.go(-m)
     } else {
-      const t = top()
-      if (t) history.replace(t.ctx.url)
+      const url = topUrl()
+      if (url) history.replace(url)
     }
   }
 
@@ -130,8 +134,8 @@ export function createNavigator() {
       history?.onPop(() => {
         if (ownPops > 0) {
           ownPops--
-          const t = top()
-          if (t) history!.replace(t.ctx.url)
+          const url = topUrl()
+          if (url) history!.replace(url)
           return
         }
         // The browser's back button (or a swipe back) closes the top screen.
@@ -193,13 +197,20 @@ export function createNavigator() {
       return enqueue(async () => {
         const path = parseUrl(String(url ?? '')).path
         const route = registry.routes.get(path)
-        if (!route || !route.load || !isTabPath(path)) return
+        if (!route || !isTabPath(path)) return
         for (const s of [...state.stack].reverse()) unload(s)
         const hadStack = state.stack.length > 0
         state.stack = []
         const old = state.tabs.find((t) => t.ctx.path === state.currentTab)
         let target = state.tabs.find((t) => t.ctx.path === path)
         if (old !== target) hideIfShown(old)
+        if (!route.load) {
+          // The tab bar is the window's own: its tab is selected even while the
+          // tab's screen is not built, which then shows nothing.
+          state.currentTab = path
+          syncHistory(hadStack ? 'reset' : 'replace')
+          return
+        }
         if (!target) {
           const created = await create(route, {}, '', true)
           if (!created) return

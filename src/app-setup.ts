@@ -1,0 +1,64 @@
+import { createApp, type App as VueApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { routes, tabBar } from './pages'
+import { bars, platform } from '@/platform'
+import { CuCustom } from '@/components/cu-custom'
+import { api } from '@/common/api'
+import { Request, config } from '@/common/httpRequest'
+import { Cache } from '@/common/cache'
+import { mRouter, routesConfig, guard } from '@/common/router'
+import { Kvframe } from '@/common/kvframe'
+import { Common } from '@/common/common'
+import { useAppStore } from '@/common/store'
+import './styles/global.css'
+
+/** Builds the app as the phone starts it; `main.ts` mounts it, tests mount it too. */
+export function createVelmoraApp(): VueApp {
+  platform.nav.install(routes, tabBar, platform.history)
+  const app = createApp(App)
+  const pinia = createPinia()
+  app.use(pinia)
+
+  // 1. The custom navigation bar, for every screen.
+  app.component('cu-custom', CuCustom)
+
+  // 2. The shared services, by name in every template.
+  const g = app.config.globalProperties
+  g.$api = api
+  g.$Request = Request
+  g.$Config = config
+  g.$Cache = Cache
+  g.$mRouter = mRouter
+  g.$mRoutesConfig = routesConfig
+  g.$Kvframe = Kvframe
+  g.$Common = Common
+  g.$store = useAppStore(pinia)
+  Object.defineProperty(g, 'StatusBar', { get: () => bars.StatusBar, configurable: true })
+  Object.defineProperty(g, 'CustomBar', { get: () => bars.CustomBar, configurable: true })
+
+  // 3. The navigation guard.
+  mRouter.beforeEach(guard)
+
+  // 4. Every loss of the connection is told; a restored one is not.
+  platform.network.onStatusChange((status) => {
+    if (!status.isConnected) platform.messages.toast({ title: '网络信号弱，请检查您的网络状态……', icon: 'none' })
+  })
+  return app
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $api: typeof api
+    $Request: typeof Request
+    $Config: typeof config
+    $Cache: typeof Cache
+    $mRouter: typeof mRouter
+    $mRoutesConfig: typeof routesConfig
+    $Kvframe: typeof Kvframe
+    $Common: typeof Common
+    $store: ReturnType<typeof useAppStore>
+    StatusBar: number | undefined
+    CustomBar: number | undefined
+  }
+}

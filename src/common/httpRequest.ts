@@ -1,0 +1,219 @@
+import { platform, encodeFields, flattenFields, normalizePath, type PickedImage } from '@/platform'
+import type { HttpRequest } from '@/platform/http'
+import { Cache } from './cache'
+import { settings } from './settings'
+import { Kvframe, type SignHeaders } from './kvframe'
+import { routesConfig } from './router'
+
+/** The JSON answer of a gateway operation; screens read their own fields. */
+export interface GatewayAnswer {
+  code?: number | string
+  msg?: string
+  data?: any
+  [field: string]: any
+}
+
+/** The answer of a picture upload. */
+export interface UploadAnswer {
+  code?: number | string
+  msg?: string
+  image_o?: string
+  [field: string]: any
+}
+
+export type Fields = Record<string, unknown>
+
+export interface UploadProgress {
+  progress: number
+  totalBytesSent: number
+  totalBytesExpectedToSend: number
+}
+
+/**
+ * True when the answer's `code` is `n` as a number or as its exact decimal text.
+ * Plain `==` would also take "" and [] for 0 and call a broken answer a success.
+ */
+export function isCode(answer: unknown, n: number): boolean {
+  if (!answer || typeof answer !== 'object') return false
+  const code = (answer as { code?: unknown }).code
+  return code === n || (typeof code === 'string' && code === String(n))
+}
+
+function lookup(source: unknown, key: string): unknown {
+  if (!source || typeof source !== 'object') return undefined
+  const own = (o: unknown, k: string) =>
+    o && typeof o === 'object' && Object.prototype.hasOwnProperty.call(o, k)
+      ? (o as Record<string, unknown>)[k]
+      : undefined
+  const parts = key.split('.')
+  const value = parts.length >= 2 ? own(own(source, parts[0]), parts[1]) : own(source, parts[0])
+  // An empty or false entry counts as absent, so the cached configuration can fill it.
+  return value || undefined
+}
+
+/**
+ * A configuration value by entry name ("APIHOST") or group and entry ("share.title"),
+ * falling back on the cached "web_config" object.
+ */
+export function config(key?: string): any {
+  if (!key) return undefined
+  return lookup(settings, key) ?? lookup(Cache.get('web_config'), key)
+}
+
+function signHeaders(sign: SignHeaders): Record<string, string> {
+  return {
+    appid: sign.appid,
+    signaturenonce: sign.signaturenonce,
+    signature: sign.signature,
+    timestamp: String(sign.timestamp),
+  }
+}
+
+const storedToken = () => Kvframe.getUserInfo() || ''
+
+let signInPending = false
+
+/**
+ * The sign-in has expired: drop the token and open the sign-in screen once,
+ * however many answers in flight bring the same news.
+ */
+function signInExpired() {
+  platform.storage.remove('USERTokex')
+  platform.messages.hideLoading()
+  if (signInPending) return
+  signInPending = true
+  setTimeout(() => {
+    const login = routesConfig.login.path
+    if (platform.nav.top()?.ctx.path === normalizePath(login)) {
+      signInPending = false
+      return
+    }
+    void platform.nav.push(login).then(() => {
+      signInPending = false
+    })
+  }, 500)
+}
+
+/**
+ * Sends one gateway request. Status 200 completes with the body; an expired
+ * sign-in (-201) never settles, so the screen's continuations do not run on a
+ * stale answer; any other status fails without a reason; a transport failure
+ * fails with the platform's error.
+ */
+function send(req: HttpRequest): Promise<GatewayAnswer> {
+  return new Promise((resolve, reject) => {
+    platform.http.request(req).then((res) => {
+      if (res.statusCode !== 200) return reject()
+      if (isCode(res.data, -201)) return signInExpired()
+      resolve(res.data)
+    }, reject)
+  })
+}
+
+function gatewayUrl(path: string, query = ''): string {
+  const url = config('APIHOST') + path
+  if (!query) return url
+  return url + (url.includes('?') ? '&' : '?') + query
+}
+
+/** A signed form-encoded POST; the fields are sent exactly as they were signed. */
+export function post(path: string, fields: Fields = {}): Promise<GatewayAnswer> {
+  const sign = Kvframe.getSign(fields)
+  return send({
+    url: gatewayUrl(path),
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      'USER-TOKEN': storedToken(),
+      ...signHeaders(sign),
+    },
+    body: encodeFields(fields),
+    timeout: settings.NETWORK_TIMEOUT,
+  })
+}
+
+/**
+ * A signed GET. The stored token is written into the caller's own fields as
+ * `token` after signing, so it is signed only when the caller put it there
+ * before (and a field set used again carries it, signed, the next time).
+ */
+export function get(path: string, fields: Fields): Promise<GatewayAnswer> {
+  if (!fields || typeof fields !== 'object') throw new TypeError('get: a field set is required')
+  const sign = Kvframe.getSign(fields)
+  const token = storedToken()
+  fields.token = token
+  return send({
+    url: gatewayUrl(path, encodeFields(fields)),
+    method: 'GET',
+    headers: { 'USER-TOKEN': token, ...signHeaders(sign) },
+    timeout: settings.NETWORK_TIMEOUT,
+  })
+}
+
+function uploadAnswer(res: { statusCode: number; data: unknown }): UploadAnswer | undefined {
+  if (res.statusCode !== 200) return undefined
+  let body = res.data
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body)
+    } catch {
+      return undefined
+    }
+  }
+  // Only an object can be an answer: a screen reads `code` from it.
+  return body && typeof body === 'object' ? (body as UploadAnswer) : undefined
+}
+
+/**
+ * Lets the user pick up to `count` pictures and uploads them all at once. Each
+ * stored picture's answer reaches `callback`, in the order the answers arrive;
+ * the caller tests `code`. The percentage indicator follows whichever upload
+ * reported last and is gone once the last upload has ended, however it ended.
+ */
+export function uploadImg(
+  callback?: (answer: UploadAnswer) => void,
+  count = 1,
+  formData: Fields = {},
+  onProgress?: (report: UploadProgress) => void,
+): void {
+  const url = config('APIHOST') + 'wxapp.php?controller=goods.doPageUpload'
+  const extra = Object.fromEntries(flattenFields(formData))
+  platform.media
+    .pickImages({ count, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
+    .then(
+      (images: PickedImage[]) => {
+        let running = images.length
+        const ended = () => {
+          if (--running === 0) platform.messages.hideLoading()
+        }
+        for (const image of images) {
+          platform.http
+            .upload({
+              url,
+              file: image.file,
+              fileName: image.file.name,
+              name: 'upfile',
+              formData: extra,
+              onProgress(report) {
+                onProgress?.(report)
+                if (report.progress < 99.99) platform.messages.showLoading({ title: report.progress + '%' })
+                else platform.messages.hideLoading()
+              },
+            })
+            .then(uploadAnswer, () => undefined)
+            .then((answer) => {
+              try {
+                if (answer) callback?.(answer)
+              } finally {
+                ended()
+              }
+            })
+        }
+      },
+      () => {
+        // A cancelled picker does nothing.
+      },
+    )
+}
+
+export const Request = { config, post, get, uploadImg }

@@ -1,0 +1,3 @@
+import { createVelmoraApp } from './app-setup'
+
+createVelmoraApp().mount('#app')

@@ -1,0 +1,91 @@
+import { describe, it, expect, vi, afterEach } from 'vitest'
+import { startApp } from './harness'
+import { platform } from '@/platform'
+import { mRouter, routesConfig } from '@/common/router'
+
+afterEach(() => vi.useRealTimers())
+
+describe('app start-up', () => {
+  it('opens the entry tab with the bar heights known before the entry screen', async () => {
+    const h = await startApp()
+    expect(h.nav.state.currentTab).toBe('pages/index/index')
+    expect(h.device.locked).toEqual(['portrait-primary'])
+    const active = h.root.querySelector('.van-tabbar-item--active')
+    expect(active?.textContent).toContain('首页')
+    expect(h.history.current()).toBe('pages/index/index')
+  })
+
+  it.each([
+    [{ platform: 'android', statusBarHeight: 24 }, 24, 74],
+    [{ platform: 'ios', statusBarHeight: 44 }, 44, 89],
+    [{ platform: 'Android', statusBarHeight: 30 }, 30, 75],
+  ])('sets StatusBar and CustomBar from %o', async (system, status, custom) => {
+    const h = await startApp({ system })
+    const g = h.app.config.globalProperties
+    expect([g.StatusBar, g.CustomBar]).toEqual([status, custom])
+  })
+
+  it('makes the shared services reachable by name in every template', async () => {
+    const h = await startApp()
+    const root = (h.app as any)._instance.proxy
+    const names = ['$api', '$Request', '$Config', '$Cache', '$mRouter', '$mRoutesConfig', '$Kvframe', '$Common', '$store']
+    expect(names.filter((k) => root[k] === undefined)).toEqual([])
+    expect(root.$Request.config).toBe(root.$Config)
+    expect(h.app.component('cu-custom')).toBeTruthy()
+  })
+
+  it('toasts every loss of the network and nothing on its return', async () => {
+    const h = await startApp()
+    h.network.report(false)
+    h.network.report(true)
+    h.network.report(false)
+    expect(h.toasts().filter((t) => t === '网络信号弱，请检查您的网络状态……')).toHaveLength(2)
+    expect(h.toasts()).toHaveLength(2)
+  })
+
+  it('launches on the entry tab and then opens a route named in the address bar', async () => {
+    const h = await startApp({ url: 'pages/center/update?from=link' })
+    expect(h.stack().map((s) => s.path)).toEqual(['pages/center/update'])
+    expect(h.nav.state.currentTab).toBe('pages/index/index')
+    expect(h.top()?.query).toEqual({ from: 'link' })
+  })
+})
+
+describe('named routes and the guard', () => {
+  it('sends a route that needs a sign-in to the password screen with redirectUrl first', async () => {
+    await startApp()
+    const push = vi.spyOn(platform.nav, 'push')
+    mRouter.push({ route: routesConfig.customer_list, query: { a: 1, b: 'x&y' } })
+    expect(push).toHaveBeenLastCalledWith('/pages/login/login?redirectUrl=%2Fpages%2Fmessage%2Fcustomer_list&a=1&b=x%26y')
+    mRouter.push({ route: routesConfig.customer_list, query: { redirectUrl: 'mine', a: 1 } })
+    expect(push).toHaveBeenLastCalledWith('/pages/login/login?redirectUrl=mine&a=1')
+  })
+
+  it('opens the route itself once a token is stored', async () => {
+    const h = await startApp({ storage: { USERTokex: 'tok' } })
+    const push = vi.spyOn(platform.nav, 'push')
+    mRouter.push({ route: routesConfig.customer_list, query: { a: 1 } })
+    expect(push).toHaveBeenLastCalledWith('/pages/message/customer_list?a=1')
+    expect(h.storage.get('USERTokex')).toBe('tok')
+  })
+
+  it('fails a request without a route and opens nothing', async () => {
+    const h = await startApp()
+    const push = vi.spyOn(platform.nav, 'push')
+    expect(() => mRouter.push({ query: { a: 1 } })).toThrow('路由钩子函数中没有找到to.route对象，路由信息:{"query":{"a":1}}')
+    expect(push).not.toHaveBeenCalled()
+    expect(h.stack()).toHaveLength(h.nav.top() ? 1 : 0)
+  })
+
+  it.each(['user', 'home', 'order', 'store', 'Recharge', 'payment'] as const)(
+    'pushing %s, whose path is not registered, leaves the screen in place silently',
+    async (key) => {
+      const h = await startApp({ url: 'pages/article/detail' })
+      const before = h.stack()
+      expect(() => mRouter.push({ route: routesConfig[key] })).not.toThrow()
+      await h.settle()
+      expect(h.stack()).toEqual(before)
+      expect(h.toasts()).toEqual([])
+    },
+  )
+})

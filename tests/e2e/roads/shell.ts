@@ -1,0 +1,67 @@
+import { expectEqual, openApp, hashRoute, type Road } from '../road'
+
+const tabColours = (page: import('playwright-core').Page) =>
+  page.$$eval('.van-tabbar-item', (items) =>
+    items.map((el) => [el.textContent?.trim(), getComputedStyle(el).color, el.classList.contains('van-tabbar-item--active')]),
+  )
+
+export const roads: Road[] = [
+  {
+    name: 'opens on 首页 with the tab bar colours, and the tabs switch',
+    async run({ page, base, shot }) {
+      await openApp(page, base)
+      await page.locator('.van-tabbar').waitFor()
+      expectEqual(
+        await tabColours(page),
+        [
+          ['首页', 'rgb(255, 101, 74)', true],
+          ['分类', 'rgb(191, 191, 191)', false],
+          ['购物车', 'rgb(191, 191, 191)', false],
+          ['我的', 'rgb(191, 191, 191)', false],
+        ],
+        'tab bar',
+      )
+      expectEqual(hashRoute(page), 'pages/index/index', 'address bar')
+      const bar = await page.$eval('.van-tabbar', (el) => ({ h: el.getBoundingClientRect().height, bg: getComputedStyle(el).backgroundColor }))
+      expectEqual(bar, { h: 50, bg: 'rgb(255, 255, 255)' }, 'tab bar box')
+      await shot('shell-home')
+      await page.locator('.van-tabbar-item', { hasText: '购物车' }).tap()
+      await page.waitForFunction(() => document.querySelector('.van-tabbar-item--active')?.textContent?.includes('购物车'))
+      expectEqual(hashRoute(page), 'pages/shop/cart', 'address bar after the switch')
+      await page.locator('.van-tabbar-item', { hasText: '我的' }).tap()
+      await page.waitForFunction(() => document.querySelector('.van-tabbar-item--active')?.textContent?.includes('我的'))
+      await shot('shell-center-tab')
+    },
+  },
+  {
+    name: 'going offline shows the network toast',
+    async run({ page, context, base }) {
+      await openApp(page, base)
+      await context.setOffline(true)
+      await page.locator('.van-toast', { hasText: '网络信号弱，请检查您的网络状态……' }).waitFor({ timeout: 5000 })
+      await context.setOffline(false)
+    },
+  },
+  {
+    name: 'an unregistered route opens nothing',
+    async run({ page, base }) {
+      await openApp(page, base, 'pages/nowhere/at-all?x=1')
+      await page.waitForTimeout(300)
+      expectEqual(hashRoute(page), 'pages/index/index', 'address bar')
+      expectEqual(await page.locator('section.screen:visible').count(), 0, 'screens shown over the entry tab')
+    },
+  },
+  {
+    name: 'a pushed screen has the platform bar with its title and a back arrow',
+    async run({ page, base, shot }) {
+      await openApp(page, base, 'pages/center/update')
+      const bar = page.locator('section[data-route="pages/center/update"] .van-nav-bar')
+      await bar.waitFor()
+      expectEqual((await bar.locator('.van-nav-bar__title').textContent())?.trim(), '系统更新', 'title')
+      expectEqual(await bar.locator('.platform-bar__back').count(), 1, 'back arrow')
+      await shot('shell-update')
+      await page.goBack()
+      await page.waitForFunction(() => location.hash === '#/pages/index/index')
+    },
+  },
+]
