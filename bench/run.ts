@@ -26,33 +26,37 @@ try {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.addInitScript(() => {
-      const w = window as unknown as { __tabbarPaint?: number }
-      const seen = () => {
-        if (w.__tabbarPaint === undefined && document.querySelector('.van-tabbar')) {
-          requestAnimationFrame(() => requestAnimationFrame(() => (w.__tabbarPaint ??= performance.now())))
-          return true
+    // Plain text, so that no build step rewrites what runs in the page. It checks
+    // every frame: the first frame that has the tab bar in the page paints it.
+    await page.addInitScript({
+      content: `(function () {
+        var check = function () {
+          if (document.querySelector('.van-tabbar')) window.__tabbarPaint = performance.now()
+          else requestAnimationFrame(check)
         }
-        return false
-      }
-      new MutationObserver((_m, obs) => seen() && obs.disconnect()).observe(document, { childList: true, subtree: true })
+        requestAnimationFrame(check)
+      })()`,
     })
     await page.goto(server.url)
-    await page.waitForFunction(() => (window as unknown as { __tabbarPaint?: number }).__tabbarPaint !== undefined)
-    const firstPaint = await page.evaluate(() => (window as unknown as { __tabbarPaint: number }).__tabbarPaint)
-    const tapToPaint = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const item = [...document.querySelectorAll('.van-tabbar-item')].find((el) => el.textContent?.includes('分类')) as HTMLElement
-          const t0 = performance.now()
-          item.click()
-          const check = () => {
-            if (item.classList.contains('van-tabbar-item--active')) requestAnimationFrame(() => resolve(performance.now() - t0))
-            else requestAnimationFrame(check)
-          }
-          requestAnimationFrame(check)
-        }),
+    await page.waitForSelector('.van-tabbar', { state: 'attached' })
+    await page.waitForFunction(
+      () => (window as unknown as { __tabbarPaint?: number }).__tabbarPaint !== undefined,
     )
+    const firstPaint = await page.evaluate(
+      () => (window as unknown as { __tabbarPaint: number }).__tabbarPaint,
+    )
+    const tapToPaint = (await page.evaluate(`new Promise(function (resolve) {
+      var item = Array.prototype.find.call(document.querySelectorAll('.van-tabbar-item'), function (el) {
+        return el.textContent.indexOf('分类') >= 0
+      })
+      var t0 = performance.now()
+      item.click()
+      var check = function () {
+        if (item.classList.contains('van-tabbar-item--active')) requestAnimationFrame(function () { resolve(performance.now() - t0) })
+        else requestAnimationFrame(check)
+      }
+      requestAnimationFrame(check)
+    })`)) as number
     runs.push({ firstPaint, tapToPaint })
     await context.close()
   }
@@ -63,9 +67,17 @@ try {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const kib = (n: number) => (n / 1024).toFixed(1) + ' KiB'
-console.log(`entry JS (gzip):        ${kib(entryJs)}  budget ${kib(BUDGET_JS)}  ${entryJs <= BUDGET_JS ? 'ok' : 'OVER'}`)
-console.log(`entry CSS (gzip):       ${kib(entryCss)}  budget ${kib(BUDGET_CSS)}  ${entryCss <= BUDGET_CSS ? 'ok' : 'OVER'}`)
+console.log(
+  `entry JS (gzip):        ${kib(entryJs)}  budget ${kib(BUDGET_JS)}  ${entryJs <= BUDGET_JS ? 'ok' : 'OVER'}`,
+)
+console.log(
+  `entry CSS (gzip):       ${kib(entryCss)}  budget ${kib(BUDGET_CSS)}  ${entryCss <= BUDGET_CSS ? 'ok' : 'OVER'}`,
+)
 console.log(`route chunks:           ${routeChunks}`)
-console.log(`tab bar first paint:    ${median(runs.map((r) => r.firstPaint)).toFixed(0)} ms (median of ${runs.length}, CPU ×4)`)
-console.log(`tab tap to paint:       ${median(runs.map((r) => r.tapToPaint)).toFixed(0)} ms (median of ${runs.length}, CPU ×4)`)
+console.log(
+  `tab bar first paint:    ${median(runs.map((r) => r.firstPaint)).toFixed(0)} ms (median of ${runs.length}, CPU ×4)`,
+)
+console.log(
+  `tab tap to paint:       ${median(runs.map((r) => r.tapToPaint)).toFixed(0)} ms (median of ${runs.length}, CPU ×4)`,
+)
 if (entryJs > BUDGET_JS || entryCss > BUDGET_CSS) process.exitCode = 1

@@ -112,7 +112,8 @@ export async function startServer(
 
 const isMain = process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href
 if (isMain) {
-  const port = Number(process.env.PORT) || 8080
+  // PORT=0 asks the system for a free port (the browser roads use that).
+  const port = process.env.PORT === undefined || process.env.PORT === '' ? 8080 : Number(process.env.PORT)
   const host = process.env.HOST || '127.0.0.1'
   startServer({ port, host, dev: process.argv.includes('--dev') })
     .then(({ url }) => console.log(`Velmora stand-in gateway and client: ${url}`))
