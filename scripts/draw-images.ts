@@ -56,7 +56,9 @@ pictures['cart_kong.png'] = {
   svg: `<ellipse cx="120" cy="184" rx="90" ry="10" fill="#eee"/><g fill="none" stroke="#ccc" stroke-width="8" stroke-linejoin="round" stroke-linecap="round"><path d="M30 40 H60 L80 140 H190 L210 70 H70"/></g><circle cx="95" cy="164" r="10" fill="#ccc"/><circle cx="175" cy="164" r="10" fill="#ccc"/>`,
 }
 
-const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim()
+const exe =
+  process.env.CHROMIUM_PATH ||
+  execSync('command -v chromium || command -v chromium-browser').toString().trim()
 const browser = await chromium.launch({ executablePath: exe })
 const page = await browser.newPage({ deviceScaleFactor: 1 })
 for (const [file, { w, h, svg }] of Object.entries(pictures)) {

@@ -19,7 +19,13 @@ const APPID = '10086421'
 const SECRET = 'VelmoraStandInGatewayDevSecretAb'
 const TS = 1798761600
 
-function vector(name: string, method: 'POST' | 'GET', fields: Record<string, Value>, digits: string, storedToken = '') {
+function vector(
+  name: string,
+  method: 'POST' | 'GET',
+  fields: Record<string, Value>,
+  digits: string,
+  storedToken = '',
+) {
   const nonce = sha1('quzel_key_' + digits)
   const set: [string, Value][] = [
     ['appid', APPID],
@@ -39,7 +45,20 @@ function vector(name: string, method: 'POST' | 'GET', fields: Record<string, Val
   if (method === 'GET') sentFields.token = storedToken
   const sent: [string, string][] = []
   for (const [k, v] of Object.entries(sentFields)) flatten(k, v, sent)
-  return { name, method, appid: APPID, appsecret: SECRET, timestamp: TS, nonceDigits: digits, signaturenonce: nonce, fields, storedToken, sent, text, signature: sha1(text) }
+  return {
+    name,
+    method,
+    appid: APPID,
+    appsecret: SECRET,
+    timestamp: TS,
+    nonceDigits: digits,
+    signaturenonce: nonce,
+    fields,
+    storedToken,
+    sent,
+    text,
+    signature: sha1(text),
+  }
 }
 
 const doc = {
@@ -54,13 +73,50 @@ const doc = {
   ],
   vectors: [
     vector('no fields', 'POST', {}, '01234567890'),
-    vector('a field named timestamp keeps the second place', 'POST', { controller: 'user.flag', timestamp: 5 }, '99999000001'),
-    vector('list fields in bracket form', 'POST', { controller: 'car.checkout_flushall', token: 'tok-abc', community_id: 1, car_key: ['12_3', '15_1'], all_keys_arr: ['12_3_2'] }, '55555123456'),
-    vector('number and text sign alike (number)', 'POST', { controller: 'goods.goods_guess_like', pageNum: 1 }, '12345678901'),
-    vector('number and text sign alike (text)', 'POST', { controller: 'goods.goods_guess_like', pageNum: '1' }, '12345678901'),
-    vector('text that needs escaping', 'POST', { controller: 'goods.search', keyword: '口红 & 香水=1%' }, '00000000000'),
+    vector(
+      'a field named timestamp keeps the second place',
+      'POST',
+      { controller: 'user.flag', timestamp: 5 },
+      '99999000001',
+    ),
+    vector(
+      'list fields in bracket form',
+      'POST',
+      {
+        controller: 'car.checkout_flushall',
+        token: 'tok-abc',
+        community_id: 1,
+        car_key: ['12_3', '15_1'],
+        all_keys_arr: ['12_3_2'],
+      },
+      '55555123456',
+    ),
+    vector(
+      'number and text sign alike (number)',
+      'POST',
+      { controller: 'goods.goods_guess_like', pageNum: 1 },
+      '12345678901',
+    ),
+    vector(
+      'number and text sign alike (text)',
+      'POST',
+      { controller: 'goods.goods_guess_like', pageNum: '1' },
+      '12345678901',
+    ),
+    vector(
+      'text that needs escaping',
+      'POST',
+      { controller: 'goods.search', keyword: '口红 & 香水=1%' },
+      '00000000000',
+    ),
     vector('GET without token in the fields', 'GET', { controller: 'user.flag' }, '31415926535', 'tok-abc'),
-    vector('GET with token in the fields', 'GET', { controller: 'car.count', token: 'tok-abc', community_id: 1 }, '27182818284', 'tok-abc'),
+    vector(
+      'GET with token in the fields',
+      'GET',
+      { controller: 'car.count', token: 'tok-abc', community_id: 1 },
+      '27182818284',
+      'tok-abc',
+    ),
   ],
 }
 writeFileSync(new URL('../signing-vectors.json', import.meta.url), JSON.stringify(doc, null, 2) + '\n')

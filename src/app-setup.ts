@@ -42,7 +42,8 @@ export function createVelmoraApp(): VueApp {
 
   // 4. Every loss of the connection is told; a restored one is not.
   platform.network.onStatusChange((status) => {
-    if (!status.isConnected) platform.messages.toast({ title: '网络信号弱，请检查您的网络状态……', icon: 'none' })
+    if (!status.isConnected)
+      platform.messages.toast({ title: '网络信号弱，请检查您的网络状态……', icon: 'none' })
   })
   return app
 }

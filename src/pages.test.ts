@@ -36,7 +36,9 @@ describe('page registry', () => {
 
   it('carries the title-bar buttons with their sizes', () => {
     const buttons = routes.filter((r) => r.window.button && !r.window.search)
-    expect(buttons.map((r) => [r.path, r.window.button!.text, r.window.button!.fontSize, r.window.button!.width])).toEqual([
+    expect(
+      buttons.map((r) => [r.path, r.window.button!.text, r.window.button!.fontSize, r.window.button!.width]),
+    ).toEqual([
       ['/pages/center/usersetting', '保存', '26upx', '48px'],
       ['/pages/center/money/withdraw', '明细', '26upx', '48px'],
       ['/pages/center/money/recharge2', '明细', '26upx', '48px'],
@@ -47,7 +49,11 @@ describe('page registry', () => {
   })
 
   it('gives the location picker a search field and the sign-in screen no back arrow', () => {
-    expect(at(66).window.search).toMatchObject({ placeholder: '搜索地点', buttonText: '搜索', buttonFontSize: '12px' })
+    expect(at(66).window.search).toMatchObject({
+      placeholder: '搜索地点',
+      buttonText: '搜索',
+      buttonFontSize: '12px',
+    })
     expect(at(66).window.adjustResize).toBe(true)
     expect(byPath('/pages/login/login').window).toMatchObject({ autoBackButton: false, barColor: '#fff' })
     expect(byPath('/pages/login/login').window.title).toBeUndefined()
@@ -60,7 +66,12 @@ describe('page registry', () => {
   })
 
   it('names the four tabs with their colours and icons', () => {
-    expect(tabBar).toMatchObject({ color: '#BFBFBF', selectedColor: '#FF654A', backgroundColor: '#ffffff', height: 50 })
+    expect(tabBar).toMatchObject({
+      color: '#BFBFBF',
+      selectedColor: '#FF654A',
+      backgroundColor: '#ffffff',
+      height: 50,
+    })
     expect(tabBar.list.map((t) => [t.pagePath, t.text])).toEqual([
       ['pages/index/index', '首页'],
       ['pages/shop/category', '分类'],

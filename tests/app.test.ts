@@ -28,7 +28,17 @@ describe('app start-up', () => {
   it('makes the shared services reachable by name in every template', async () => {
     const h = await startApp()
     const root = (h.app as any)._instance.proxy
-    const names = ['$api', '$Request', '$Config', '$Cache', '$mRouter', '$mRoutesConfig', '$Kvframe', '$Common', '$store']
+    const names = [
+      '$api',
+      '$Request',
+      '$Config',
+      '$Cache',
+      '$mRouter',
+      '$mRoutesConfig',
+      '$Kvframe',
+      '$Common',
+      '$store',
+    ]
     expect(names.filter((k) => root[k] === undefined)).toEqual([])
     expect(root.$Request.config).toBe(root.$Config)
     expect(h.app.component('cu-custom')).toBeTruthy()
@@ -56,7 +66,9 @@ describe('named routes and the guard', () => {
     await startApp()
     const push = vi.spyOn(platform.nav, 'push')
     mRouter.push({ route: routesConfig.customer_list, query: { a: 1, b: 'x&y' } })
-    expect(push).toHaveBeenLastCalledWith('/pages/login/login?redirectUrl=%2Fpages%2Fmessage%2Fcustomer_list&a=1&b=x%26y')
+    expect(push).toHaveBeenLastCalledWith(
+      '/pages/login/login?redirectUrl=%2Fpages%2Fmessage%2Fcustomer_list&a=1&b=x%26y',
+    )
     mRouter.push({ route: routesConfig.customer_list, query: { redirectUrl: 'mine', a: 1 } })
     expect(push).toHaveBeenLastCalledWith('/pages/login/login?redirectUrl=mine&a=1')
   })
@@ -72,7 +84,9 @@ describe('named routes and the guard', () => {
   it('fails a request without a route and opens nothing', async () => {
     const h = await startApp()
     const push = vi.spyOn(platform.nav, 'push')
-    expect(() => mRouter.push({ query: { a: 1 } })).toThrow('路由钩子函数中没有找到to.route对象，路由信息:{"query":{"a":1}}')
+    expect(() => mRouter.push({ query: { a: 1 } })).toThrow(
+      '路由钩子函数中没有找到to.route对象，路由信息:{"query":{"a":1}}',
+    )
     expect(push).not.toHaveBeenCalled()
     expect(h.stack()).toHaveLength(h.nav.top() ? 1 : 0)
   })

@@ -63,13 +63,27 @@ export function gatewayHttp(gateway: InProcessGateway) {
   const sent: SentRequest[] = []
   const control = { offline: false, hold: null as null | ((req: SentRequest) => Promise<void> | void) }
 
-  function record(kind: SentRequest['kind'], method: string, url: string, headers: Record<string, string>, body?: string) {
+  function record(
+    kind: SentRequest['kind'],
+    method: string,
+    url: string,
+    headers: Record<string, string>,
+    body?: string,
+  ) {
     const u = new URL(url, 'http://localhost')
     const pairs: [string, string][] = [...u.searchParams.entries()]
     if (body) pairs.push(...new URLSearchParams(body).entries())
     const fields: Record<string, string> = {}
     for (const [k, v] of pairs) fields[k] = v
-    const req: SentRequest = { kind, method, path: u.pathname, controller: fields.controller ?? '', pairs, fields, headers: lower(headers) }
+    const req: SentRequest = {
+      kind,
+      method,
+      path: u.pathname,
+      controller: fields.controller ?? '',
+      pairs,
+      fields,
+      headers: lower(headers),
+    }
     sent.push(req)
     return { req, path: u.pathname + u.search }
   }
@@ -80,16 +94,30 @@ export function gatewayHttp(gateway: InProcessGateway) {
       await control.hold?.(req)
       if (control.offline) throw new TransportError('request:fail')
       const res = await gateway.handle({ method, url: path, headers: lower(headers), body })
-      const out: HttpResponse = { statusCode: res.status, data: parseBody(text(res.body)), headers: res.headers }
+      const out: HttpResponse = {
+        statusCode: res.status,
+        data: parseBody(text(res.body)),
+        headers: res.headers,
+      }
       return out
     },
     async upload({ url, file, fileName, name, formData = {}, headers = {}, onProgress }) {
       const { req, path } = record('upload', 'POST', url, headers)
       await control.hold?.(req)
       if (control.offline) throw new TransportError('uploadFile:fail')
-      const { body, type } = await multipart(formData, name, file, fileName || (file as File).name || 'image.png')
+      const { body, type } = await multipart(
+        formData,
+        name,
+        file,
+        fileName || (file as File).name || 'image.png',
+      )
       onProgress?.({ progress: 100, totalBytesSent: body.length, totalBytesExpectedToSend: body.length })
-      const res = await gateway.handle({ method: 'POST', url: path, headers: { ...lower(headers), 'content-type': type }, body })
+      const res = await gateway.handle({
+        method: 'POST',
+        url: path,
+        headers: { ...lower(headers), 'content-type': type },
+        body,
+      })
       return { statusCode: res.status, data: text(res.body) }
     },
     download(url) {

@@ -48,7 +48,13 @@ export function recordingMessages(inner: Messages) {
 }
 
 export function fakeDevice() {
-  const calls = { clipboard: [] as string[], opened: [] as string[], calls: [] as string[], keyboardHidden: 0, locked: [] as string[] }
+  const calls = {
+    clipboard: [] as string[],
+    opened: [] as string[],
+    calls: [] as string[],
+    keyboardHidden: 0,
+    locked: [] as string[],
+  }
   let clipboardWorks = true
   const device: DeviceService = {
     lockOrientation: (o) => void calls.locked.push(o),
@@ -107,9 +113,7 @@ export function fakeMedia() {
 /** A tiny valid PNG (1×1) for upload tests. */
 export function pngBlob(name = 'a.png'): Blob {
   const bytes = Uint8Array.from(
-    atob(
-      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    ),
+    atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='),
     (c) => c.charCodeAt(0),
   )
   return Object.assign(new Blob([bytes], { type: 'image/png' }), { name })

@@ -2,6 +2,7 @@ import { escapeXml, notFound, textResponse } from '../core/http'
 import type { GatewayState } from '../core/state'
 import { DEMO_ACCOUNTS } from '../seed/users'
 import type { PathHandler } from './types'
+import { smsOutboxPage } from './sms-outbox'
 
 /**
  * Pages for the developer, never for the app: what the gateway did that a
@@ -16,7 +17,7 @@ export interface DevPage {
   render(state: GatewayState): string
 }
 
-const pages: DevPage[] = []
+const pages: DevPage[] = [smsOutboxPage]
 
 function page(title: string, body: string) {
   return textResponse(

@@ -40,7 +40,9 @@ describe('convertObj', () => {
     expect(Common.convertObj({ a: 1, b: [2, 3] })).toBe('a=1&b=2&b=3')
   })
   it('escapes keys and values, so server text cannot cut or add query keys', () => {
-    expect(Common.convertObj({ name: '茶&叶=#?%', id: 5 })).toBe('name=%E8%8C%B6%26%E5%8F%B6%3D%23%3F%25&id=5')
+    expect(Common.convertObj({ name: '茶&叶=#?%', id: 5 })).toBe(
+      'name=%E8%8C%B6%26%E5%8F%B6%3D%23%3F%25&id=5',
+    )
   })
 })
 
@@ -82,6 +84,8 @@ describe('copy and lookImg', () => {
     expect(Common.lookImg('')).toBe(false)
     expect(Common.lookImg(undefined)).toBe(false)
     Common.lookImg('https://x/a.png', 0)
-    expect(rec.log.filter((m) => m.kind === 'preview')).toEqual([{ kind: 'preview', urls: ['https://x/a.png'], current: 0 }])
+    expect(rec.log.filter((m) => m.kind === 'preview')).toEqual([
+      { kind: 'preview', urls: ['https://x/a.png'], current: 0 },
+    ])
   })
 })

@@ -18,9 +18,11 @@ export const Common = {
 
   /** A dialog with confirm and cancel; `callback` runs on confirm only. */
   confirm(content: unknown, callback?: (result: ModalResult) => void) {
-    void platform.messages.modal({ title: '提示', content: String(content ?? ''), showCancel: true }).then((res) => {
-      if (res.confirm && typeof callback === 'function') callback(res)
-    })
+    void platform.messages
+      .modal({ title: '提示', content: String(content ?? ''), showCancel: true })
+      .then((res) => {
+        if (res.confirm && typeof callback === 'function') callback(res)
+      })
   },
 
   copy(text: unknown) {
@@ -50,7 +52,9 @@ export const Common = {
     const parts: string[] = []
     for (const [k, v] of Object.entries(obj ?? {})) {
       for (const el of Array.isArray(v) ? v : [v]) {
-        parts.push(encodeURIComponent(k) + '=' + encodeURIComponent(el === null || el === undefined ? '' : String(el)))
+        parts.push(
+          encodeURIComponent(k) + '=' + encodeURIComponent(el === null || el === undefined ? '' : String(el)),
+        )
       }
     }
     return parts.join('&')

@@ -39,6 +39,11 @@ describe('sign-in store', () => {
     expect(seen).toEqual([true])
     expect([store.userToken, store.uid]).toEqual([undefined, undefined])
     store.updateUserInfo({ id: 9, nickname: 'n' })
-    expect(platform.storage.get('USERINFO')).toEqual({ id: 9, user_token: '', avatar: 'a.png', nickname: 'n' })
+    expect(platform.storage.get('USERINFO')).toEqual({
+      id: 9,
+      user_token: '',
+      avatar: 'a.png',
+      nickname: 'n',
+    })
   })
 })

@@ -13,7 +13,8 @@ export function flattenField(name: string, value: FieldValue, out: Pair[] = []):
   if (Array.isArray(value)) {
     for (const el of value) flattenField(name + '[]', el, out)
   } else if (value !== null && typeof value === 'object') {
-    for (const [k, v] of Object.entries(value as Record<string, unknown>)) flattenField(`${name}[${k}]`, v, out)
+    for (const [k, v] of Object.entries(value as Record<string, unknown>))
+      flattenField(`${name}[${k}]`, v, out)
   } else {
     out.push([name, value === null ? '' : String(value)])
   }

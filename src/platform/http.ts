@@ -55,7 +55,12 @@ export function createBrowserHttp(defaultTimeout = 60000): HttpService {
       const ctrl = new AbortController()
       const timer = setTimeout(() => ctrl.abort(), timeout)
       try {
-        const res = await fetch(url, { method, headers, body: method === 'POST' ? body : undefined, signal: ctrl.signal })
+        const res = await fetch(url, {
+          method,
+          headers,
+          body: method === 'POST' ? body : undefined,
+          signal: ctrl.signal,
+        })
         const text = await res.text()
         const out: Record<string, string> = {}
         res.headers.forEach((v, k) => (out[k] = v))

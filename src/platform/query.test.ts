@@ -5,11 +5,23 @@ import { flattenFields, encodeFields } from './form'
 describe('route URLs', () => {
   it.each([
     ['/pages/shop/product?id=12', 'pages/shop/product', { id: '12' }],
-    ['pages/shop/create_order?type=dan&is_limit=0', 'pages/shop/create_order', { type: 'dan', is_limit: '0' }],
+    [
+      'pages/shop/create_order?type=dan&is_limit=0',
+      'pages/shop/create_order',
+      { type: 'dan', is_limit: '0' },
+    ],
     // An order line handed on unescaped: each pair splits at its first "=" only.
-    ['pages/shop/evaluate?data=order_goods_id=5&order_id=9', 'pages/shop/evaluate', { data: 'order_goods_id=5', order_id: '9' }],
+    [
+      'pages/shop/evaluate?data=order_goods_id=5&order_id=9',
+      'pages/shop/evaluate',
+      { data: 'order_goods_id=5', order_id: '9' },
+    ],
     // A stray "%" in typed text must not break the screen that receives it.
-    ['pages/article/search_list?keyword=100%纯&x=%E8%8C%B6', 'pages/article/search_list', { keyword: '100%纯', x: '茶' }],
+    [
+      'pages/article/search_list?keyword=100%纯&x=%E8%8C%B6',
+      'pages/article/search_list',
+      { keyword: '100%纯', x: '茶' },
+    ],
     ['pages/x/y?flag&empty=', 'pages/x/y', { flag: '', empty: '' }],
   ])('parses %s', (url, path, query) => {
     expect(parseUrl(url)).toMatchObject({ path, query })

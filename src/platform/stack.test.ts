@@ -84,7 +84,6 @@ async function boot(initialUrl = '') {
 }
 
 describe('screen stack', () => {
-
   it('runs the hooks of push, back, replace, switchTab and relaunch in order', async () => {
     const { nav, settle } = await boot()
     await nav.push('/pages/x/one?id=7&name=%E8%8C%B6')
@@ -95,7 +94,16 @@ describe('screen stack', () => {
     await nav.push('pages/x/two')
     await nav.replace('pages/x/three?k=1')
     await settle()
-    expect(log).toEqual(['one:hide', 'two:load', 'two:show', 'two:ready', 'two:unload', 'three:load {"k":"1"}', 'three:show', 'three:ready'])
+    expect(log).toEqual([
+      'one:hide',
+      'two:load',
+      'two:show',
+      'two:ready',
+      'two:unload',
+      'three:load {"k":"1"}',
+      'three:show',
+      'three:ready',
+    ])
 
     log = []
     await nav.back()
@@ -106,7 +114,17 @@ describe('screen stack', () => {
     await nav.push('pages/x/two')
     await nav.switchTab('pages/tab/b')
     await settle()
-    expect(log).toEqual(['one:hide', 'two:load', 'two:show', 'two:ready', 'two:unload', 'one:unload', 'b:load', 'b:show', 'b:ready'])
+    expect(log).toEqual([
+      'one:hide',
+      'two:load',
+      'two:show',
+      'two:ready',
+      'two:unload',
+      'one:unload',
+      'b:load',
+      'b:show',
+      'b:ready',
+    ])
 
     log = []
     await nav.switchTab('pages/tab/a')
@@ -142,7 +160,9 @@ describe('screen stack', () => {
     await settle()
     expect(root.querySelector('.inc-a')!.textContent).toBe('a 1')
     // Only the top screen is visible.
-    const visible = [...root.querySelectorAll('section.screen')].filter((s) => (s as HTMLElement).style.display !== 'none')
+    const visible = [...root.querySelectorAll('section.screen')].filter(
+      (s) => (s as HTMLElement).style.display !== 'none',
+    )
     expect(visible.map((s) => s.getAttribute('data-route'))).toEqual(['pages/tab/a'])
   })
 

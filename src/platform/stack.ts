@@ -22,7 +22,10 @@ interface Registry {
  * run one at a time, in the order they were asked for.
  */
 export function createNavigator() {
-  let registry: Registry = { routes: new Map(), tabBar: { color: '', selectedColor: '', borderStyle: '', backgroundColor: '', height: 50, list: [] } }
+  let registry: Registry = {
+    routes: new Map(),
+    tabBar: { color: '', selectedColor: '', borderStyle: '', backgroundColor: '', height: 50, list: [] },
+  }
   let history: HistoryService | null = null
   let nextId = 1
   let chain: Promise<void> = Promise.resolve()
@@ -60,7 +63,12 @@ export function createNavigator() {
     return { route, query, search }
   }
 
-  async function create(route: RouteDef, query: Query, search: string, isTab: boolean): Promise<Screen | null> {
+  async function create(
+    route: RouteDef,
+    query: Query,
+    search: string,
+    isTab: boolean,
+  ): Promise<Screen | null> {
     let mod: any
     try {
       mod = await route.load!()
@@ -129,7 +137,10 @@ export function createNavigator() {
     },
 
     install(routes: RouteDef[], tabBar: TabBarDef, hist: HistoryService | null) {
-      registry = { routes: new Map(routes.map((r) => [normalizePath(r.path), { ...r, path: normalizePath(r.path) }])), tabBar }
+      registry = {
+        routes: new Map(routes.map((r) => [normalizePath(r.path), { ...r, path: normalizePath(r.path) }])),
+        tabBar,
+      }
       history = hist
       history?.onPop(() => {
         if (ownPops > 0) {
@@ -232,7 +243,12 @@ export function createNavigator() {
       return enqueue(async () => {
         const target = resolve(url)
         if (!target) return
-        const screen = await create(target.route, isTabPath(target.route.path) ? {} : target.query, isTabPath(target.route.path) ? '' : target.search, isTabPath(target.route.path))
+        const screen = await create(
+          target.route,
+          isTabPath(target.route.path) ? {} : target.query,
+          isTabPath(target.route.path) ? '' : target.search,
+          isTabPath(target.route.path),
+        )
         if (!screen) return
         for (const s of [...state.stack].reverse()) unload(s)
         for (const t of state.tabs) unload(t)

@@ -27,14 +27,26 @@ try {
     page.on('pageerror', (e) => errors.push(String(e)))
     const started = Date.now()
     try {
-      await road.run({ page, context, base: server.url, shot: (n) => page.screenshot({ path: `tests/e2e/shots/${n}.png` }) })
+      await road.run({
+        page,
+        context,
+        base: server.url,
+        shot: (n) => page.screenshot({ path: `tests/e2e/shots/${n}.png` }),
+      })
       if (errors.length) throw new Error('page errors: ' + errors.join('; '))
       passed++
       console.log(`  ✓ ${road.name} (${Date.now() - started} ms)`)
     } catch (e) {
       failed++
-      console.log(`  ✗ ${road.name}\n    ${String((e as Error)?.stack ?? e).split('\n').slice(0, 6).join('\n    ')}`)
-      await page.screenshot({ path: `tests/e2e/shots/failed-${road.name.replace(/\W+/g, '_')}.png` }).catch(() => {})
+      console.log(
+        `  ✗ ${road.name}\n    ${String((e as Error)?.stack ?? e)
+          .split('\n')
+          .slice(0, 6)
+          .join('\n    ')}`,
+      )
+      await page
+        .screenshot({ path: `tests/e2e/shots/failed-${road.name.replace(/\W+/g, '_')}.png` })
+        .catch(() => {})
     } finally {
       await context.close()
     }

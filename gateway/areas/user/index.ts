@@ -1,4 +1,5 @@
 import { defineArea } from '../define'
+import { accountOps } from './account'
 import { flagOps } from './flag'
 
-export const userArea = defineArea('user', flagOps)
+export const userArea = defineArea('user', flagOps, accountOps)

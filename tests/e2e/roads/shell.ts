@@ -2,7 +2,11 @@ import { expectEqual, openApp, hashRoute, type Road } from '../road'
 
 const tabColours = (page: import('playwright-core').Page) =>
   page.$$eval('.van-tabbar-item', (items) =>
-    items.map((el) => [el.textContent?.trim(), getComputedStyle(el).color, el.classList.contains('van-tabbar-item--active')]),
+    items.map((el) => [
+      el.textContent?.trim(),
+      getComputedStyle(el).color,
+      el.classList.contains('van-tabbar-item--active'),
+    ]),
   )
 
 export const roads: Road[] = [
@@ -22,14 +26,21 @@ export const roads: Road[] = [
         'tab bar',
       )
       expectEqual(hashRoute(page), 'pages/index/index', 'address bar')
-      const bar = await page.$eval('.van-tabbar', (el) => ({ h: el.getBoundingClientRect().height, bg: getComputedStyle(el).backgroundColor }))
+      const bar = await page.$eval('.van-tabbar', (el) => ({
+        h: el.getBoundingClientRect().height,
+        bg: getComputedStyle(el).backgroundColor,
+      }))
       expectEqual(bar, { h: 50, bg: 'rgb(255, 255, 255)' }, 'tab bar box')
       await shot('shell-home')
       await page.locator('.van-tabbar-item', { hasText: '购物车' }).tap()
-      await page.waitForFunction(() => document.querySelector('.van-tabbar-item--active')?.textContent?.includes('购物车'))
+      await page.waitForFunction(() =>
+        document.querySelector('.van-tabbar-item--active')?.textContent?.includes('购物车'),
+      )
       expectEqual(hashRoute(page), 'pages/shop/cart', 'address bar after the switch')
       await page.locator('.van-tabbar-item', { hasText: '我的' }).tap()
-      await page.waitForFunction(() => document.querySelector('.van-tabbar-item--active')?.textContent?.includes('我的'))
+      await page.waitForFunction(() =>
+        document.querySelector('.van-tabbar-item--active')?.textContent?.includes('我的'),
+      )
       await shot('shell-center-tab')
     },
   },
@@ -38,7 +49,9 @@ export const roads: Road[] = [
     async run({ page, context, base }) {
       await openApp(page, base)
       await context.setOffline(true)
-      await page.locator('.van-toast', { hasText: '网络信号弱，请检查您的网络状态……' }).waitFor({ timeout: 5000 })
+      await page
+        .locator('.van-toast', { hasText: '网络信号弱，请检查您的网络状态……' })
+        .waitFor({ timeout: 5000 })
       await context.setOffline(false)
     },
   },
