@@ -1,0 +1,97 @@
+import { ref, type Ref } from 'vue'
+import type { GatewayAnswer } from './httpRequest'
+
+/** The paging state a screen keeps beside its row list. */
+export interface LoadMoreState {
+  /** The page to ask for next, from 1. */
+  page: number
+  /** False while a page request is on its way. */
+  allowLoadMore: boolean
+  /** A page brought fewer rows than the page size: nothing more to ask for. */
+  loadedAll: boolean
+  /** The first page brought no rows: the screen shows its empty view. */
+  noListData: boolean
+}
+
+export interface LoadMoreOptions<Row> {
+  pageSize: number
+  /** Asks the gateway for one page. */
+  fetch: (page: number, pageSize: number) => Promise<GatewayAnswer>
+  /** The operation's own success test. */
+  isSuccess: (answer: GatewayAnswer) => boolean
+  /** The rows of a successful answer (`list` or `data`, as the operation has it). */
+  rows: (answer: GatewayAnswer) => Row[] | undefined
+  /** The screen's row list, when it wants to hold it itself. */
+  list?: Ref<Row[]>
+  /**
+   * Told of every failed page before its completion runs: the refusing answer,
+   * or undefined when no answer came. A screen that shows `msg` does it here.
+   */
+  onFailure?: (answer: GatewayAnswer | undefined) => void
+}
+
+/**
+ * The paging of a list that loads a page at a time and ends with a short page.
+ *
+ * - `loadNext(completion?)` asks for the next page unless one is on its way or
+ *   the list has ended; then nothing runs, not even the completion.
+ * - A failed page, answered or not, keeps the rows and `page`, so the next
+ *   trigger asks for the same page again, and runs the completion (a pull-down
+ *   spinner ends). A failed first page is not an empty list: it does not end
+ *   the list, so a tab screen that never resets is not stuck for the run.
+ * - `reset()` starts over; an answer to a request sent before it is dropped
+ *   (only its completion runs, so the spinner it started still ends).
+ */
+export function useLoadMore<Row>(options: LoadMoreOptions<Row>) {
+  const list = options.list ?? (ref([]) as Ref<Row[]>)
+  const page = ref(1)
+  const allowLoadMore = ref(true)
+  const loadedAll = ref(false)
+  const noListData = ref(false)
+  let generation = 0
+
+  function reset() {
+    generation++
+    page.value = 1
+    allowLoadMore.value = true
+    loadedAll.value = false
+    noListData.value = false
+    list.value.splice(0)
+  }
+
+  async function loadNext(completion?: () => void): Promise<void> {
+    if (!allowLoadMore.value || loadedAll.value || noListData.value) return
+    allowLoadMore.value = false
+    const mine = generation
+    const asked = page.value
+    let answer: GatewayAnswer | undefined
+    try {
+      answer = await options.fetch(asked, options.pageSize)
+    } catch {
+      answer = undefined
+    }
+    if (mine !== generation) {
+      completion?.()
+      return
+    }
+    if (answer && typeof answer === 'object' && options.isSuccess(answer)) {
+      const got = options.rows(answer)
+      const rows = Array.isArray(got) ? got : []
+      if (asked === 1) list.value.splice(0)
+      list.value.push(...rows)
+      allowLoadMore.value = true
+      if (rows.length < options.pageSize) loadedAll.value = true
+      if (asked === 1 && list.value.length === 0) noListData.value = true
+      page.value = asked + 1
+      completion?.()
+      return
+    }
+    allowLoadMore.value = true
+    options.onFailure?.(answer && typeof answer === 'object' ? answer : undefined)
+    completion?.()
+  }
+
+  return { list, page, allowLoadMore, loadedAll, noListData, reset, loadNext }
+}
+
+export type LoadMore<Row> = ReturnType<typeof useLoadMore<Row>>

@@ -1,0 +1,1 @@
+export { default as GuessLike } from './GuessLike.vue'

@@ -1,0 +1,60 @@
+/**
+ * The goods record of every goods grid and list, as the cards read it. A type
+ * rather than an interface, so it also fits where any record is accepted.
+ */
+export type GoodsCard = {
+  /** The goods id; the product screen opens with it. */
+  actId: number | string
+  spuName?: string
+  skuImage?: string
+  /** Whole part and decimal part of the price shown large. */
+  actPrice?: string[]
+  /** Whole and decimal part of the second price; absent or empty shows none. */
+  costPrice?: string[]
+  /** 0 (number or text) while the goods is not on sale yet. */
+  spuCanBuyNum?: number | string
+}
+
+/**
+ * What a card may be handed: a `GoodsCard`, or the placeholder record a card
+ * starts with before its screen passes one (it has other fields altogether).
+ */
+export type GoodsLike = Partial<GoodsCard> & Record<string, unknown>
+
+const PRODUCT = '/pages/shop/product'
+
+/** A price part as shown: a missing (or empty) part shows "0". */
+function part(pair: unknown, i: number): string {
+  if (!Array.isArray(pair)) return '0'
+  const v = pair[i]
+  return v === undefined || v === null || v === '' ? '0' : String(v)
+}
+
+/** "¥:" + whole + "." + decimal, the large price of a card. */
+export function priceText(actPrice: unknown): string {
+  return `¥:${part(actPrice, 0)}.${part(actPrice, 1)}`
+}
+
+/** The whole part of the price, as a goods row shows it. */
+export function wholePrice(actPrice: unknown): string {
+  return part(actPrice, 0)
+}
+
+/** The second price "a.b", or "" when the record has none. */
+export function costText(costPrice: unknown): string {
+  if (!Array.isArray(costPrice) || costPrice.length === 0) return ''
+  return `${part(costPrice, 0)}.${part(costPrice, 1)}`
+}
+
+/**
+ * Not on sale yet: exactly 0 or "0". A loose `== 0` would also take an absent
+ * or empty stock and label goods on sale "即将上市".
+ */
+export function isComingSoon(spuCanBuyNum: unknown): boolean {
+  return spuCanBuyNum === 0 || spuCanBuyNum === '0'
+}
+
+/** The product screen of a goods id; the id comes from the server, so it is encoded. */
+export function productUrl(id: unknown): string {
+  return `${PRODUCT}?id=${encodeURIComponent(id === undefined || id === null ? '' : String(id))}`
+}

@@ -1,0 +1,14 @@
+export { default as KivGoods } from './KivGoods.vue'
+export { default as KivGoodsLine } from './KivGoodsLine.vue'
+export { default as GoodsInline } from './GoodsInline.vue'
+export { default as GoodsBlock } from './GoodsBlock.vue'
+export {
+  priceText,
+  costText,
+  wholePrice,
+  isComingSoon,
+  productUrl,
+  type GoodsCard,
+  type GoodsLike,
+} from './goods-card'
+export type { LegacyGoods } from './legacy-record'

@@ -1,0 +1,1 @@
+export { default as KivUpload } from './KivUpload.vue'
