@@ -1,0 +1,158 @@
+import { createApp, h, ref } from 'vue'
+import type { ActionSheetAction } from 'vant'
+import { platform } from './index'
+
+/** The WeChat profile as the account service gives it. */
+export interface WechatProfile {
+  openId: string
+  unionId: string
+  nickName: string
+  avatarUrl: string
+}
+
+/**
+ * The phone's WeChat account service (provider "weixin"). `login` signs the
+ * user in to WeChat and gives a one-time authorisation code, which only the
+ * shop's server can turn into an account; `getUserInfo` gives the profile of
+ * the account signed in last. Failures reject with a `WechatError`.
+ */
+export interface WechatService {
+  login(): Promise<{ code: string }>
+  getUserInfo(): Promise<{ userInfo: WechatProfile }>
+}
+
+export class WechatError extends Error {
+  constructor(readonly errMsg: string) {
+    super(errMsg)
+    this.name = 'WechatError'
+  }
+}
+
+interface StandInIdentity extends Omit<WechatProfile, 'avatarUrl'> {
+  /** The test grant the stand-in gateway knows this account by. */
+  grant: string
+  note: string
+  hue: number
+}
+
+/** The test accounts of the stand-in gateway's WeChat table. */
+const STAND_IN_IDENTITIES: StandInIdentity[] = [
+  {
+    grant: 'standin-grant-0001',
+    openId: 'oVelmoraStandIn0001',
+    unionId: 'uVelmoraStandIn0001',
+    nickName: '微信新朋友',
+    note: '新账号，需绑定手机号',
+    hue: 140,
+  },
+  {
+    grant: 'standin-grant-0002',
+    openId: 'oVelmoraStandIn0002',
+    unionId: 'uVelmoraStandIn0002',
+    nickName: '周一鸣',
+    note: '已绑定 138****0002',
+    hue: 210,
+  },
+]
+
+function avatar(identity: StandInIdentity): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><rect width="96" height="96" rx="12" fill="hsl(${identity.hue},55%,55%)"/>` +
+    `<text x="48" y="62" font-size="44" text-anchor="middle" fill="#fff" font-family="sans-serif">${identity.nickName.slice(0, 1)}</text></svg>`
+  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg)
+}
+
+function nonce(): string {
+  const bytes = new Uint8Array(16)
+  crypto.getRandomValues(bytes)
+  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** Shows the test accounts in a sheet; resolves with the one chosen, or null when the sheet is closed. */
+async function chooseIdentity(): Promise<StandInIdentity | null> {
+  // Loaded at the first sign-in, so the sheet never weighs on the app's start.
+  const [{ ActionSheet: VanActionSheet }] = await Promise.all([
+    import('vant/es/action-sheet'),
+    import('vant/es/action-sheet/style'),
+  ])
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    host.className = 'wechat-stand-in'
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    let removed = false
+    const remove = () => {
+      if (removed) return
+      removed = true
+      app.unmount()
+      host.remove()
+    }
+    const settle = (identity: StandInIdentity | null) => {
+      if (settled) return
+      settled = true
+      show.value = false
+      resolve(identity)
+      // Gone after the closing animation, or a little later where there is none.
+      setTimeout(remove, 500)
+    }
+    const actions: ActionSheetAction[] = STAND_IN_IDENTITIES.map((i) => ({
+      name: i.nickName,
+      subname: i.note,
+    }))
+    const app = createApp({
+      render: () =>
+        h(VanActionSheet, {
+          show: show.value,
+          title: '微信登录（测试账号）',
+          description: '模拟微信授权：选择一个微信账号登录',
+          actions,
+          cancelText: '取消',
+          // The sheet closes itself once a choice is made, so a choice is never read as a cancel.
+          closeOnClickAction: false,
+          'onUpdate:show': (v: boolean) => {
+            if (!v) settle(null)
+          },
+          onSelect: (_a: ActionSheetAction, index: number) => settle(STAND_IN_IDENTITIES[index] ?? null),
+          onCancel: () => settle(null),
+          onClosed: remove,
+        }),
+    })
+    app.mount(host)
+  })
+}
+
+/**
+ * The browser's stand-in for the WeChat account service: a sheet of test
+ * accounts. The code it hands back names the chosen test account, the time it
+ * was made and a random part; the client passes it on unread.
+ */
+export function createStandInWechat(): WechatService {
+  let current: StandInIdentity | null = null
+  return {
+    async login() {
+      const identity = await chooseIdentity()
+      if (!identity) throw new WechatError('login:fail cancel')
+      current = identity
+      return { code: `${identity.grant}.${Math.floor(Date.now() / 1000)}.${nonce()}` }
+    },
+    async getUserInfo() {
+      if (!current) throw new WechatError('getUserInfo:fail not logged in')
+      const { openId, unionId, nickName } = current
+      return { userInfo: { openId, unionId, nickName, avatarUrl: avatar(current) } }
+    },
+  }
+}
+
+let override: WechatService | null = null
+let standIn: WechatService | null = null
+
+/** The WeChat service: a test's own, else the platform's, else the stand-in. */
+export function wechat(): WechatService {
+  return override ?? (platform as { wechat?: WechatService }).wechat ?? (standIn ??= createStandInWechat())
+}
+
+/** For tests: answer WeChat requests with this service (null: back to the usual one). */
+export function replaceWechat(service: WechatService | null): void {
+  override = service
+}
