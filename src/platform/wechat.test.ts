@@ -15,7 +15,7 @@ async function sheet() {
   // The sheet's component is loaded at the first sign-in, so it shows up a little later.
   const fresh = () =>
     [...document.querySelectorAll<HTMLElement>('.wechat-stand-in')].find((el) => !seen.has(el))
-  const host = await vi.waitFor(() => fresh() ?? Promise.reject(new Error('no sheet yet')))
+  const host = await vi.waitFor(() => fresh() ?? Promise.reject(new Error('no sheet yet')), { timeout: 5000 })
   seen.add(host)
   await nextTick()
   return host

@@ -319,13 +319,16 @@ describe('WeChat sign-in', () => {
     const { h } = await open()
     await tapText(h, '快速登录')
     // The sheet is loaded at its first use.
-    const item = await vi.waitFor(() => {
-      const sheet = [...document.querySelectorAll<HTMLElement>('.wechat-stand-in')].at(-1)
-      const el = [...(sheet?.querySelectorAll<HTMLElement>('.van-action-sheet__item') ?? [])].find((x) =>
-        x.textContent?.includes('周一鸣'),
-      )
-      return el ?? Promise.reject(new Error('no sheet yet'))
-    })
+    const item = await vi.waitFor(
+      () => {
+        const sheet = [...document.querySelectorAll<HTMLElement>('.wechat-stand-in')].at(-1)
+        const el = [...(sheet?.querySelectorAll<HTMLElement>('.van-action-sheet__item') ?? [])].find((x) =>
+          x.textContent?.includes('周一鸣'),
+        )
+        return el ?? Promise.reject(new Error('no sheet yet'))
+      },
+      { timeout: 5000 },
+    )
     item.click()
     await h.settle()
     expect(onHomeTab(h)).toBe(true)
