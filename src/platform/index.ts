@@ -11,6 +11,7 @@ import { createBrowserInstaller, type InstallerService } from './installer'
 import { createDomMeasure, type MeasureService } from './measure'
 import { createBrowserHistory, type HistoryService } from './history'
 import { createNavigator, type Navigator } from './stack'
+import { createStandInWechat, type WechatService } from './wechat'
 
 export interface Platform {
   storage: KeyValueStorage
@@ -26,6 +27,8 @@ export interface Platform {
   measure: MeasureService
   history: HistoryService | null
   nav: Navigator
+  /** WeChat's account service; a stand-in sheet of test identities in the browser. */
+  wechat: WechatService
 }
 
 function browserPlatform(): Platform {
@@ -43,6 +46,7 @@ function browserPlatform(): Platform {
     measure: createDomMeasure(),
     history: createBrowserHistory(),
     nav: createNavigator(),
+    wechat: createStandInWechat(),
   }
   return p
 }

@@ -145,11 +145,10 @@ export function createStandInWechat(): WechatService {
 }
 
 let override: WechatService | null = null
-let standIn: WechatService | null = null
 
-/** The WeChat service: a test's own, else the platform's, else the stand-in. */
+/** The WeChat service: a test's own, else the platform's. */
 export function wechat(): WechatService {
-  return override ?? (platform as { wechat?: WechatService }).wechat ?? (standIn ??= createStandInWechat())
+  return override ?? platform.wechat
 }
 
 /** For tests: answer WeChat requests with this service (null: back to the usual one). */

@@ -61,7 +61,11 @@ export const roads: Road[] = [
       await openApp(page, base, 'pages/nowhere/at-all?x=1')
       await page.waitForTimeout(300)
       expectEqual(hashRoute(page), 'pages/index/index', 'address bar')
-      expectEqual(await page.locator('section.screen:visible').count(), 0, 'screens shown over the entry tab')
+      const shown = await page.$$eval('section.screen', (els) =>
+        els.filter((el) => (el as HTMLElement).style.display !== 'none').map((el) => el.getAttribute('data-route')),
+      )
+      // Only the entry tab, once its screen exists; nothing over it.
+      expectEqual(shown.filter((r) => r !== 'pages/index/index'), [], 'screens shown over the entry tab')
     },
   },
   {
