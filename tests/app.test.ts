@@ -1,5 +1,8 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { startApp } from './harness'
+import type { InProcessGateway } from './gateway-http'
+import { createGateway } from '../gateway/app'
+import { issueToken } from '../gateway/core/auth'
 import { platform } from '@/platform'
 import { mRouter, routesConfig } from '@/common/router'
 
@@ -55,7 +58,12 @@ describe('app start-up', () => {
 
   it('launches on the entry tab and then opens a route named in the address bar', async () => {
     const h = await startApp({ url: 'pages/center/update?from=link' })
-    expect(h.stack().map((s) => s.path)).toEqual(['pages/center/update'])
+    expect(
+      h
+        .stack()
+        .map((s) => s.path)
+        .filter((p) => p !== 'pages/index/index'),
+    ).toEqual(['pages/center/update'])
     expect(h.nav.state.currentTab).toBe('pages/index/index')
     expect(h.top()?.query).toEqual({ from: 'link' })
   })
@@ -74,11 +82,16 @@ describe('named routes and the guard', () => {
   })
 
   it('opens the route itself once a token is stored', async () => {
-    const h = await startApp({ storage: { USERTokex: 'tok' } })
+    const gateway = createGateway()
+    const token = issueToken(gateway.state, 1)
+    const h = await startApp({
+      gateway: gateway as unknown as InProcessGateway,
+      storage: { USERTokex: token },
+    })
     const push = vi.spyOn(platform.nav, 'push')
     mRouter.push({ route: routesConfig.customer_list, query: { a: 1 } })
     expect(push).toHaveBeenLastCalledWith('/pages/message/customer_list?a=1')
-    expect(h.storage.get('USERTokex')).toBe('tok')
+    expect(h.storage.get('USERTokex')).toBe(token)
   })
 
   it('fails a request without a route and opens nothing', async () => {

@@ -101,6 +101,10 @@ export async function startApp(options: StartOptions = {}) {
     get requests() {
       return transport?.sent ?? []
     },
+    /** Forgets the requests sent so far (the entry tab's own, at start). */
+    forgetRequests() {
+      transport?.sent.splice(0)
+    },
     transport: transport?.control,
     toasts: rec.toasts,
     modals: rec.modals,

@@ -52,8 +52,11 @@ describe('refreshCartBadge', () => {
     const token = issueToken(gateway.state, 1)
     const h = await startApp({
       gateway: gateway as unknown as InProcessGateway,
-      storage: { USERTokex: token, communityId: 3 },
+      storage: { USERTokex: token },
     })
+    // The entry tab resets the station at its creation and counts the cart itself.
+    h.storage.set('communityId', 3)
+    h.forgetRequests()
     await refreshCartBadge()
     const sent = h.requests.filter((r) => r.controller === 'car.count')
     expect(sent.map((r) => [r.method, r.path, r.fields])).toEqual([

@@ -13,6 +13,8 @@ async function screenWithGrid(props: Record<string, unknown> = {}) {
   const gateway = createGateway()
   const token = issueToken(gateway.state, 1)
   const h = await startApp({ gateway: gateway as unknown as InProcessGateway, storage: { USERTokex: token } })
+  // The entry tab has a grid of its own: count only this one's requests.
+  h.forgetRequests()
   const s = mountInScreen(GuessLike, { props })
   const asked = () => h.requests.filter((r) => r.controller === 'goods.goods_guess_like')
   const cards = () => s.wrapper.findAll('.kiv-goods')
