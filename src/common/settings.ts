@@ -31,6 +31,8 @@ export const settings = {
   SHARE_LINK: env.VITE_SHARE_LINK || origin() + '/share',
   EMOJI_PATH: env.VITE_EMOJI_PATH || origin() + '/static-gw/emoji/',
   SHARE_IMAGE_PATH: env.VITE_SHARE_IMAGE_PATH || origin() + '/static-gw/share/',
+  /** Web folder of the review rating stars ("on.svg", "off.svg"). */
+  STAR_IMAGE_PATH: env.VITE_STAR_IMAGE_PATH || origin() + '/static-gw/star/',
   /** Network time-out of every request, socket, upload and download. */
   NETWORK_TIMEOUT: 60000,
 }
