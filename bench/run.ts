@@ -31,14 +31,14 @@ try {
     await page.addInitScript({
       content: `(function () {
         var check = function () {
-          if (document.querySelector('.van-tabbar')) window.__tabbarPaint = performance.now()
+          if (document.querySelector('.tab-bar')) window.__tabbarPaint = performance.now()
           else requestAnimationFrame(check)
         }
         requestAnimationFrame(check)
       })()`,
     })
     await page.goto(server.url)
-    await page.waitForSelector('.van-tabbar', { state: 'attached' })
+    await page.waitForSelector('.tab-bar', { state: 'attached' })
     await page.waitForFunction(
       () => (window as unknown as { __tabbarPaint?: number }).__tabbarPaint !== undefined,
     )
@@ -46,13 +46,13 @@ try {
       () => (window as unknown as { __tabbarPaint: number }).__tabbarPaint,
     )
     const tapToPaint = (await page.evaluate(`new Promise(function (resolve) {
-      var item = Array.prototype.find.call(document.querySelectorAll('.van-tabbar-item'), function (el) {
+      var item = Array.prototype.find.call(document.querySelectorAll('.tab-bar__item'), function (el) {
         return el.textContent.indexOf('分类') >= 0
       })
       var t0 = performance.now()
       item.click()
       var check = function () {
-        if (item.classList.contains('van-tabbar-item--active')) requestAnimationFrame(function () { resolve(performance.now() - t0) })
+        if (item.classList.contains('tab-bar__item--active')) requestAnimationFrame(function () { resolve(performance.now() - t0) })
         else requestAnimationFrame(check)
       }
       requestAnimationFrame(check)

@@ -11,6 +11,10 @@ import { mRouter, routesConfig, guard } from '@/common/router'
 import { Kvframe } from '@/common/kvframe'
 import { Common } from '@/common/common'
 import { useAppStore } from '@/common/store'
+// The icon font's rules come first: screens' chunks bring components whose own
+// rules (a popup's close mark) must win over the icon's, whatever order the chunks load in.
+import 'vant/es/style/base.css'
+import 'vant/es/icon/index.css'
 import './styles/global.css'
 
 /** Builds the app as the phone starts it; `main.ts` mounts it, tests mount it too. */

@@ -13,7 +13,7 @@ describe('app start-up', () => {
     const h = await startApp()
     expect(h.nav.state.currentTab).toBe('pages/index/index')
     expect(h.device.locked).toEqual(['portrait-primary'])
-    const active = h.root.querySelector('.van-tabbar-item--active')
+    const active = h.root.querySelector('.tab-bar__item--active')
     expect(active?.textContent).toContain('首页')
     expect(h.history.current()).toBe('pages/index/index')
   })

@@ -11,7 +11,7 @@ import { createBrowserInstaller, type InstallerService } from './installer'
 import { createDomMeasure, type MeasureService } from './measure'
 import { createBrowserHistory, type HistoryService } from './history'
 import { createNavigator, type Navigator } from './stack'
-import { createStandInWechat, type WechatService } from './wechat'
+import type { WechatService } from './wechat'
 
 export interface Platform {
   storage: KeyValueStorage
@@ -31,6 +31,16 @@ export interface Platform {
   wechat: WechatService
 }
 
+/** The stand-in WeChat sheet, fetched when a screen first asks for WeChat. */
+function lazyStandInWechat(): WechatService {
+  let service: Promise<WechatService> | undefined
+  const get = () => (service ??= import('./wechat').then((m) => m.createStandInWechat()))
+  return {
+    login: () => get().then((w) => w.login()),
+    getUserInfo: () => get().then((w) => w.getUserInfo()),
+  }
+}
+
 function browserPlatform(): Platform {
   const p: Platform = {
     storage: createWebStorage(),
@@ -46,7 +56,7 @@ function browserPlatform(): Platform {
     measure: createDomMeasure(),
     history: createBrowserHistory(),
     nav: createNavigator(),
-    wechat: createStandInWechat(),
+    wechat: lazyStandInWechat(),
   }
   return p
 }

@@ -40,9 +40,11 @@ describe('the stand-in WeChat account service', () => {
       codes.push((await login).code)
       await flushPromises()
     }
-    expect(codes[0]).toMatch(
-      new RegExp(`^standin-grant-0002\\.${Date.parse('2027-01-15T08:00:00Z') / 1000}\\.[0-9a-f]{32}$`),
-    )
+    // The code carries the time it was made (the fake clock moves while the sheet is awaited).
+    const m = /^standin-grant-0002\.(\d+)\.[0-9a-f]{32}$/.exec(codes[0])
+    expect(m).not.toBeNull()
+    expect(Number(m![1])).toBeGreaterThanOrEqual(Date.parse('2027-01-15T08:00:00Z') / 1000)
+    expect(Number(m![1])).toBeLessThanOrEqual(Date.now() / 1000)
     expect(codes[1]).not.toBe(codes[0])
     const { userInfo } = await service.getUserInfo()
     expect(userInfo).toMatchObject({

@@ -21,7 +21,7 @@ export function expectEqual<T>(actual: T, expected: T, what: string) {
 /** Opens the app (optionally at a route) and waits for the tab bar. */
 export async function openApp(page: Page, base: string, route = '') {
   await page.goto(base + (route ? '#/' + route : ''))
-  await page.locator('.van-tabbar').first().waitFor({ state: 'attached' })
+  await page.locator('.tab-bar').first().waitFor({ state: 'attached' })
 }
 
 export const hashRoute = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#\//, ''))

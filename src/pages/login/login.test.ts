@@ -184,8 +184,8 @@ describe('the sign-in screen', () => {
 
   it('shows an empty white bar without a back arrow', async () => {
     const { h } = await open()
-    const bar = h.screen()!.querySelector<HTMLElement>('.van-nav-bar')!
-    expect(bar.querySelector('.van-nav-bar__arrow')).toBeNull()
+    const bar = h.screen()!.querySelector<HTMLElement>('.platform-bar')!
+    expect(bar.querySelector('.platform-bar__back')).toBeNull()
     expect(bar.textContent?.trim()).toBe('')
     expect(bar.style.background).toMatch(/^(#fff|rgb\(255, 255, 255\))$/)
   })

@@ -6,7 +6,7 @@ import { sent, startWithGateway } from '../../../tests/account'
 afterEach(() => vi.restoreAllMocks())
 
 const barTitle = (h: Awaited<ReturnType<typeof startWithGateway>>['h']) =>
-  h.screen()!.querySelector('.van-nav-bar__title')!.textContent!.trim()
+  h.screen()!.querySelector('.platform-bar__title')!.textContent!.trim()
 
 describe('the agreement screen', () => {
   it.each([

@@ -1,11 +1,11 @@
 import { expectEqual, openApp, hashRoute, type Road } from '../road'
 
 const tabColours = (page: import('playwright-core').Page) =>
-  page.$$eval('.van-tabbar-item', (items) =>
+  page.$$eval('.tab-bar__item', (items) =>
     items.map((el) => [
       el.textContent?.trim(),
       getComputedStyle(el).color,
-      el.classList.contains('van-tabbar-item--active'),
+      el.classList.contains('tab-bar__item--active'),
     ]),
   )
 
@@ -14,7 +14,7 @@ export const roads: Road[] = [
     name: 'opens on 首页 with the tab bar colours, and the tabs switch',
     async run({ page, base, shot }) {
       await openApp(page, base)
-      await page.locator('.van-tabbar').waitFor()
+      await page.locator('.tab-bar').waitFor()
       expectEqual(
         await tabColours(page),
         [
@@ -26,20 +26,20 @@ export const roads: Road[] = [
         'tab bar',
       )
       expectEqual(hashRoute(page), 'pages/index/index', 'address bar')
-      const bar = await page.$eval('.van-tabbar', (el) => ({
+      const bar = await page.$eval('.tab-bar', (el) => ({
         h: el.getBoundingClientRect().height,
         bg: getComputedStyle(el).backgroundColor,
       }))
       expectEqual(bar, { h: 50, bg: 'rgb(255, 255, 255)' }, 'tab bar box')
       await shot('shell-home')
-      await page.locator('.van-tabbar-item', { hasText: '购物车' }).tap()
+      await page.locator('.tab-bar__item', { hasText: '购物车' }).tap()
       await page.waitForFunction(() =>
-        document.querySelector('.van-tabbar-item--active')?.textContent?.includes('购物车'),
+        document.querySelector('.tab-bar__item--active')?.textContent?.includes('购物车'),
       )
       expectEqual(hashRoute(page), 'pages/shop/cart', 'address bar after the switch')
-      await page.locator('.van-tabbar-item', { hasText: '我的' }).tap()
+      await page.locator('.tab-bar__item', { hasText: '我的' }).tap()
       await page.waitForFunction(() =>
-        document.querySelector('.van-tabbar-item--active')?.textContent?.includes('我的'),
+        document.querySelector('.tab-bar__item--active')?.textContent?.includes('我的'),
       )
       await shot('shell-center-tab')
     },
@@ -72,9 +72,9 @@ export const roads: Road[] = [
     name: 'a pushed screen has the platform bar with its title and a back arrow',
     async run({ page, base, shot }) {
       await openApp(page, base, 'pages/center/update')
-      const bar = page.locator('section[data-route="pages/center/update"] .van-nav-bar')
+      const bar = page.locator('section[data-route="pages/center/update"] .platform-bar')
       await bar.waitFor()
-      expectEqual((await bar.locator('.van-nav-bar__title').textContent())?.trim(), '系统更新', 'title')
+      expectEqual((await bar.locator('.platform-bar__title').textContent())?.trim(), '系统更新', 'title')
       expectEqual(await bar.locator('.platform-bar__back').count(), 1, 'back arrow')
       await shot('shell-update')
       await page.goBack()

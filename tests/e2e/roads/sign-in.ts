@@ -54,8 +54,8 @@ export const roads: Road[] = [
       // The sign-in screen: a white bar with no title and no back arrow.
       await freshAt(page, base, 'pages/login/login')
       const login = screen(page, 'pages/login/login')
-      const bar = await login.locator('.van-nav-bar').evaluate((el) => ({
-        arrow: el.querySelector('.van-nav-bar__arrow') !== null,
+      const bar = await login.locator('.platform-bar').evaluate((el) => ({
+        arrow: el.querySelector('.platform-bar__back') !== null,
         title: el.textContent?.trim(),
         bg: getComputedStyle(el).backgroundColor,
       }))
@@ -67,7 +67,7 @@ export const roads: Road[] = [
       const agreement = screen(page, 'pages/login/useragreement')
       await agreement.locator('.rich-text h3').waitFor()
       expectEqual(
-        (await agreement.locator('.van-nav-bar__title').textContent())?.trim(),
+        (await agreement.locator('.platform-bar__title').textContent())?.trim(),
         '用户协议',
         'agreement title',
       )
