@@ -26,6 +26,8 @@ import type {
 } from './core/types'
 import { serveDev } from './paths/dev'
 import { servePackage } from './paths/packages'
+import { serveMapApi } from './paths/mapapi'
+import { servePaySim } from './paths/paysim'
 import { serveStaticGw } from './paths/static-gw'
 import type { PathHandler } from './paths/types'
 import { serveUpload } from './paths/uploads'
@@ -69,6 +71,8 @@ const PATHS: [prefix: string, handler: PathHandler][] = [
   ['/static-gw/', serveStaticGw],
   ['/packages/', servePackage],
   ['/dev/', serveDev],
+  ['/mapapi/', serveMapApi],
+  ['/paysim/', servePaySim],
 ]
 
 /** Whether a path belongs to the gateway (the rest is the client's). */
@@ -186,7 +190,12 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
     return answer(result)
   }
 
-  function paths(method: string, path: string, headers: Record<string, string>): GwHttpResponse {
+  function paths(
+    method: string,
+    path: string,
+    query: URLSearchParams,
+    headers: Record<string, string>,
+  ): GwHttpResponse {
     if (method !== 'GET' && method !== 'HEAD') return methodNotAllowed('GET, HEAD')
     if (path === '/dev') return { status: 301, headers: { location: '/dev/' }, body: '' }
     const hit = PATHS.find(([p]) => path.startsWith(p))
@@ -197,7 +206,7 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
     } catch {
       return notFound()
     }
-    return hit[1]({ state, method, rest, origin: originOf(headers, options.publicOrigin) })
+    return hit[1]({ state, method, rest, query, origin: originOf(headers, options.publicOrigin) })
   }
 
   async function handle(req: GwRequest): Promise<GwHttpResponse> {
@@ -212,7 +221,7 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
       const url = new URL(req.url, 'http://gateway.invalid')
       path = url.pathname
       if (path === SCRIPT) ({ res, controller } = await script(method, url, headers, req.body))
-      else res = paths(method, path, headers)
+      else res = paths(method, path, url.searchParams, headers)
     } catch (e) {
       // The kind of fault and where it happened; not its message, which could quote request data.
       const frames = e instanceof Error && e.stack ? e.stack.split('\n').slice(1, 6).join('\n') : ''

@@ -2,6 +2,8 @@ import { escapeXml, notFound } from '../core/http'
 import type { GatewayState } from '../core/state'
 import type { GwHttpResponse } from '../core/types'
 import type { PathHandler } from './types'
+import { productDrawers } from './draw-product'
+import { storefrontDrawers } from './draw-storefront'
 
 /**
  * Pictures the gateway draws for its seed data, so the client shows real
@@ -45,6 +47,8 @@ export function drawGoods(name: string, state: GatewayState): string | null {
 
 const drawers: Record<string, Drawer> = {
   goods: drawGoods,
+  ...productDrawers,
+  ...storefrontDrawers,
 }
 
 export const serveStaticGw: PathHandler = ({ state, rest }) => {

@@ -7,6 +7,8 @@ export interface PathRequest {
   method: string
   /** The path below the prefix ("goods/3.svg" for "/static-gw/goods/3.svg"). */
   rest: string
+  /** The query, which the log never shows (keys and search text travel there). */
+  query: URLSearchParams
   origin: string
 }
 

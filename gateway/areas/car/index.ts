@@ -1,4 +1,8 @@
 import { defineArea } from '../define'
+import { addOps } from './add'
+import { cartOps } from './cart'
+import { checkoutOps } from './checkout'
 import { countOps } from './count'
+import { payOps } from './pay'
 
-export const carArea = defineArea('car', countOps)
+export const carArea = defineArea('car', countOps, addOps, cartOps, checkoutOps, payOps)

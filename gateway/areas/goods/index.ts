@@ -1,5 +1,8 @@
 import { defineArea } from '../define'
+import { categoryOps } from './categories'
+import { commentOps } from './comments'
+import { detailOps } from './detail'
 import { guessLikeOps } from './guess-like'
 import { uploadOps } from './upload'
 
-export const goodsArea = defineArea('goods', guessLikeOps, uploadOps)
+export const goodsArea = defineArea('goods', guessLikeOps, uploadOps, detailOps, commentOps, categoryOps)

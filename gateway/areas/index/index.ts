@@ -1,4 +1,5 @@
 import { defineArea } from '../define'
 import { versionsOps } from './versions'
+import { homeOps } from './home'
 
-export const indexArea = defineArea('index', versionsOps)
+export const indexArea = defineArea('index', versionsOps, homeOps)

@@ -1,5 +1,6 @@
 import { defineArea } from '../define'
+import { addateOps } from './addate'
 
 // Each feature of the area lives in its own file next to this one and exports
 // its operations; list that table here.
-export const orderArea = defineArea('order')
+export const orderArea = defineArea('order', addateOps)

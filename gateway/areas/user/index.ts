@@ -1,5 +1,17 @@
 import { defineArea } from '../define'
 import { accountOps } from './account'
 import { flagOps } from './flag'
+import { raiserOps } from './raisers'
+import { addressOps } from './address'
+import { cartDeleteOps } from './cart-delete'
+import { storefrontUserOps } from './storefront'
 
-export const userArea = defineArea('user', flagOps, accountOps)
+export const userArea = defineArea(
+  'user',
+  raiserOps,
+  flagOps,
+  accountOps,
+  addressOps,
+  cartDeleteOps,
+  storefrontUserOps,
+)

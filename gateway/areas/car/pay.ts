@@ -1,0 +1,121 @@
+import { randomBytes } from 'node:crypto'
+import { int, text } from '../../core/parse'
+import type { GatewayState } from '../../core/state'
+import type { GatewayAnswer, OpContext, OperationTable } from '../../core/types'
+import type { SeedOrder, SeedPayment } from '../../seed/orders'
+import { yuan } from '../goods/product-view'
+
+/**
+ * Paying orders. The balance is debited here; WeChat Pay and Alipay only get a
+ * payment opened with the (simulated) provider, and an order becomes paid
+ * when the provider's notification arrives (`paysim` path), never on the
+ * phone's word.
+ */
+
+export const STANDIN_WX_APPID = 'wx5tand1n0velmora'
+export const STANDIN_PARTNER = '1900000109'
+
+function ordersFor(state: GatewayState, userId: number, pick: (o: SeedOrder) => boolean): SeedOrder[] {
+  return state.orders.filter((o) => o.userId === userId && pick(o))
+}
+
+function pay(ctx: OpContext, orders: SeedOrder[]): GatewayAnswer {
+  const { state, fields, user, now } = ctx
+  // Another user's orders are answered as missing: their ids tell nothing.
+  if (orders.length === 0) return { code: 1, msg: '订单不存在' }
+  if (orders.some((o) => o.paidAt !== null)) return { code: 1, msg: '订单已支付，请勿重复支付' }
+  const amount = orders.reduce((n, o) => n + o.total, 0)
+  const type = text(fields, 'type')
+  if (type === '3') {
+    const balance = state.balances.get(user!.id) ?? 0
+    if (balance < amount) return { code: 1, msg: '余额不足' }
+    state.balances.set(user!.id, balance - amount)
+    const sec = Math.floor(now / 1000)
+    for (const o of orders) {
+      o.paidAt = sec
+      o.payType = 3
+    }
+    return { code: 0, msg: '支付成功' }
+  }
+  if (type !== '1' && type !== '2') return { code: 1, msg: '请选择支付方式' }
+  const payment: SeedPayment = {
+    id: randomBytes(12).toString('hex'),
+    userId: user!.id,
+    orderIds: orders.map((o) => o.orderId),
+    amount,
+    provider: type === '1' ? 'wxpay' : 'alipay',
+    status: 'open',
+  }
+  state.payments.push(payment)
+  if (type === '1')
+    return {
+      code: 0,
+      msg: 'ok',
+      data: {
+        appid: STANDIN_WX_APPID,
+        partnerid: STANDIN_PARTNER,
+        prepayid: payment.id,
+        package: 'Sign=WXPay',
+        noncestr: randomBytes(8).toString('hex'),
+        timestamp: String(Math.floor(now / 1000)),
+        total_fee: amount,
+      },
+    }
+  return {
+    code: 0,
+    msg: 'ok',
+    pay: `app_id=2021000000000000&method=alipay.trade.app.pay&out_trade_no=${payment.id}&total_amount=${yuan(amount)}`,
+  }
+}
+
+export const payOps: OperationTable = {
+  // Kind 1: the orders of one checkout (`order_all_id`).
+  'car.sub_order_pay': {
+    needsUser: true,
+    handler: (ctx) => {
+      const id = int(ctx.fields, 'order_all_id', -1)
+      return pay(
+        ctx,
+        ordersFor(ctx.state, ctx.user!.id, (o) => o.orderAllId === id),
+      )
+    },
+  },
+  // Kind 2: one existing order (`order_id`), whatever the pay type.
+  'car.wxpay': {
+    needsUser: true,
+    handler: (ctx) => {
+      const id = int(ctx.fields, 'order_id', -1)
+      return pay(
+        ctx,
+        ordersFor(ctx.state, ctx.user!.id, (o) => o.orderId === id),
+      )
+    },
+  },
+}
+
+/**
+ * The provider's notification: the customer confirmed the payment in the
+ * provider's app. Marks the orders paid once; a payment whose orders were paid
+ * meanwhile (another way) is voided instead of paying them twice.
+ */
+export function providerNotify(
+  state: GatewayState,
+  paymentId: string,
+  nowMs: number,
+): 'paid' | 'void' | 'unknown' {
+  const p = state.payments.find((x) => x.id === paymentId)
+  if (!p) return 'unknown'
+  if (p.status !== 'open') return p.status
+  const orders = state.orders.filter((o) => p.orderIds.includes(o.orderId) && o.userId === p.userId)
+  if (orders.length !== p.orderIds.length || orders.some((o) => o.paidAt !== null)) {
+    p.status = 'void'
+    return 'void'
+  }
+  const sec = Math.floor(nowMs / 1000)
+  for (const o of orders) {
+    o.paidAt = sec
+    o.payType = p.provider === 'wxpay' ? 1 : 2
+  }
+  p.status = 'paid'
+  return 'paid'
+}
