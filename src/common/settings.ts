@@ -24,7 +24,7 @@ export const settings = {
   /** Customer-service chat socket endpoint. */
   SOCKET_URL: env.VITE_SOCKET_URL || origin().replace(/^http/, 'ws') + '/chat',
   /** Map web-service key and base. */
-  MAP_KEY: env.VITE_MAP_KEY || 'dev-map-key',
+  MAP_KEY: env.VITE_MAP_KEY || '5f3c9a0e7b1d4c2a8e6f0b9d3a7c1e45',
   MAP_API: env.VITE_MAP_API || origin() + '/mapapi/',
   MAP_TILES: env.VITE_MAP_TILES || '',
   /** Invitation share link and web image paths. */

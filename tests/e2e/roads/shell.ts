@@ -62,10 +62,16 @@ export const roads: Road[] = [
       await page.waitForTimeout(300)
       expectEqual(hashRoute(page), 'pages/index/index', 'address bar')
       const shown = await page.$$eval('section.screen', (els) =>
-        els.filter((el) => (el as HTMLElement).style.display !== 'none').map((el) => el.getAttribute('data-route')),
+        els
+          .filter((el) => (el as HTMLElement).style.display !== 'none')
+          .map((el) => el.getAttribute('data-route')),
       )
       // Only the entry tab, once its screen exists; nothing over it.
-      expectEqual(shown.filter((r) => r !== 'pages/index/index'), [], 'screens shown over the entry tab')
+      expectEqual(
+        shown.filter((r) => r !== 'pages/index/index'),
+        [],
+        'screens shown over the entry tab',
+      )
     },
   },
   {

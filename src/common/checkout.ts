@@ -1,0 +1,59 @@
+/** Pricing rules of the order confirmation. */
+export interface CheckoutOption {
+  name?: string
+  value?: string
+  price?: unknown
+  costprice?: unknown
+}
+
+export interface CheckoutGoods {
+  image?: string
+  name?: string
+  option?: CheckoutOption[]
+  price?: unknown
+  costprice?: unknown
+  quantity?: unknown
+}
+
+export interface SupplierGroup {
+  store_info?: { s_id?: unknown; s_logo?: unknown; s_true_name?: unknown; is_agency?: unknown }
+  goods?: CheckoutGoods[]
+  total?: unknown
+  seller_total_price?: unknown
+  voucher_list?: unknown
+  /** `member_id` of the raiser credited with the group, "" for none. */
+  raiserid: unknown
+  raiserusername: unknown
+}
+
+export const hasRaiser = (g: SupplierGroup) =>
+  g.raiserid !== '' && g.raiserid !== null && g.raiserid !== undefined
+
+/** The unit price shown: raiser or ordinary price, of the first option for goods with options. */
+export function unitPrice(item: CheckoutGoods, raiser: boolean): string {
+  const source: CheckoutGoods | CheckoutOption =
+    Array.isArray(item.option) && item.option.length > 0 ? item.option[0] : item
+  const v = raiser ? source.price : source.costprice
+  return v === '' || v === null || v === undefined ? '0.00' : String(v)
+}
+
+/**
+ * Σ (raiser amount when the group has a raiser, else the ordinary one) + freight,
+ * with two decimals by `toFixed` (an exact half goes up, 10.1 + 20.2 → "30.30").
+ * "" when an amount is missing or not a number: nothing can be submitted then.
+ */
+export function groupTotal(groups: SupplierGroup[], freight: unknown): string {
+  let sum = Number(freight)
+  for (const g of groups) sum += Number(hasRaiser(g) ? g.seller_total_price : g.total)
+  return Number.isFinite(sum) ? sum.toFixed(2) : ''
+}
+
+/** `order_info`: the groups that have a raiser, in order, values as received; null for none. */
+export function orderInfo(groups: SupplierGroup[]): string | null {
+  const rows = groups.filter(hasRaiser).map((g) => ({ supply_id: g.store_info?.s_id, agency_id: g.raiserid }))
+  return rows.length ? JSON.stringify(rows) : null
+}
+
+const TAGS: Record<string, string> = { '1': '公司', '2': '家', '3': '学校' }
+/** The address tag's label; compared loosely, the server may send numbers. */
+export const addressTag = (icon: unknown) => TAGS[String(icon ?? '')] ?? ''

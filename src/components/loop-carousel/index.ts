@@ -1,0 +1,1 @@
+export { default as LoopCarousel } from './LoopCarousel.vue'

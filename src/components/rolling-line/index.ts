@@ -1,0 +1,1 @@
+export { default as RollingLine } from './RollingLine.vue'

@@ -1,0 +1,145 @@
+import { createApp, h, ref } from 'vue'
+import { ActionSheet as VanActionSheet, type ActionSheetAction } from 'vant'
+import 'vant/es/action-sheet/style'
+import { platform } from './index'
+import { settings } from '@/common/settings'
+
+export type PayProvider = 'wxpay' | 'alipay'
+
+/** What the payment service reports; success carries "requestPayment:ok". */
+export interface PaymentResult {
+  errMsg: string
+}
+
+export class PaymentError extends Error {
+  constructor(readonly errMsg: string) {
+    super(errMsg)
+    this.name = 'PaymentError'
+  }
+}
+
+/**
+ * The phone's payment service (WeChat Pay, Alipay): takes the order information
+ * exactly as the shop's server prepared it, resolves on success and rejects
+ * with a `PaymentError` on failure or cancel.
+ */
+export interface PaymentService {
+  request(options: { provider: PayProvider; orderInfo: unknown }): Promise<PaymentResult>
+}
+
+/** The provider's payment id inside the order information (WeChat: `prepayid`; Alipay: `out_trade_no`). */
+export function paymentId(provider: PayProvider, orderInfo: unknown): string {
+  if (provider === 'wxpay') {
+    const id =
+      orderInfo && typeof orderInfo === 'object' ? (orderInfo as { prepayid?: unknown }).prepayid : ''
+    return typeof id === 'string' ? id : ''
+  }
+  const m = typeof orderInfo === 'string' ? /(?:^|&)out_trade_no=([^&]*)/.exec(orderInfo) : null
+  return m ? decodeURIComponent(m[1]) : ''
+}
+
+type Choice = 'confirm' | 'fail' | 'cancel'
+
+// The screen's loading indicator forbids taps on the page while the payment
+// runs; the payment app stands above it, and so does its stand-in sheet.
+const SHEET_STYLE =
+  '.van-toast--unclickable .payment-stand-in, .van-toast--unclickable .payment-stand-in * { pointer-events: auto; }'
+
+function chooseOutcome(provider: PayProvider): Promise<Choice> {
+  if (!document.getElementById('payment-stand-in-style')) {
+    const style = document.createElement('style')
+    style.id = 'payment-stand-in-style'
+    style.textContent = SHEET_STYLE
+    document.head.appendChild(style)
+  }
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    host.className = 'payment-stand-in'
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    let removed = false
+    const remove = () => {
+      if (removed) return
+      removed = true
+      app.unmount()
+      host.remove()
+    }
+    const settle = (c: Choice) => {
+      if (settled) return
+      settled = true
+      show.value = false
+      resolve(c)
+      setTimeout(remove, 500)
+    }
+    const actions: ActionSheetAction[] = [
+      { name: '确认支付', color: '#07c160' },
+      { name: '模拟支付失败', subname: '支付机构返回失败' },
+    ]
+    const app = createApp({
+      render: () =>
+        h(VanActionSheet, {
+          show: show.value,
+          title: provider === 'wxpay' ? '微信支付（模拟）' : '支付宝支付（模拟）',
+          description: '测试环境：不会真实扣款',
+          actions,
+          cancelText: '取消',
+          // Over the screen's loading indicator, as the payment app would be.
+          zIndex: 10000,
+          closeOnClickAction: false,
+          'onUpdate:show': (v: boolean) => {
+            if (!v) settle('cancel')
+          },
+          onSelect: (_a: ActionSheetAction, i: number) => settle(i === 0 ? 'confirm' : 'fail'),
+          onCancel: () => settle('cancel'),
+          onClosed: remove,
+        }),
+    })
+    app.mount(host)
+  })
+}
+
+/**
+ * A sheet in place of the payment app. On "确认支付" it tells the stand-in
+ * provider, whose notification to the shop's server marks the orders paid; the
+ * sheet reports success only when that notification went through.
+ */
+export function createStandInPayment(): PaymentService {
+  return {
+    async request({ provider, orderInfo }) {
+      const id = paymentId(provider, orderInfo)
+      if (!id) throw new PaymentError('requestPayment:fail invalid orderInfo')
+      const choice = await chooseOutcome(provider)
+      if (choice === 'cancel') throw new PaymentError('requestPayment:fail cancel')
+      if (choice === 'fail') throw new PaymentError('requestPayment:fail')
+      let result: unknown
+      try {
+        const res = await platform.http.request({
+          url: settings.APIHOST + 'paysim/notify/' + encodeURIComponent(id),
+          method: 'GET',
+          timeout: settings.NETWORK_TIMEOUT,
+        })
+        result = res.statusCode === 200 ? res.data?.result : ''
+      } catch {
+        throw new PaymentError('requestPayment:fail network')
+      }
+      if (result !== 'paid') throw new PaymentError('requestPayment:fail ' + String(result || 'refused'))
+      return { errMsg: 'requestPayment:ok' }
+    },
+  }
+}
+
+let override: PaymentService | null = null
+let standIn: PaymentService | null = null
+
+/** The payment service: a test's own, else the platform's, else the stand-in sheet. */
+export function payment(): PaymentService {
+  return (
+    override ?? (platform as { payment?: PaymentService }).payment ?? (standIn ??= createStandInPayment())
+  )
+}
+
+/** For tests: answer payment requests with this service (null: back to the usual one). */
+export function replacePayment(service: PaymentService | null): void {
+  override = service
+}

@@ -1,0 +1,166 @@
+import type { Page } from 'playwright-core'
+import { signedPost } from '../../../gateway/testing'
+import { expectEqual, hashRoute, openApp, type Road } from '../road'
+
+const now = () => Math.floor(Date.now() / 1000)
+
+/** Signs demo user 1 in on the gateway and keeps the token where the app reads it. */
+async function signIn(page: Page, base: string) {
+  const req = signedPost(
+    { controller: 'user.pass_login', mobile: '13800000001', password: 'velmora123' },
+    { timestamp: now() },
+  )
+  const res = await fetch(base + req.url.replace(/^\//, ''), {
+    method: req.method,
+    headers: req.headers as Record<string, string>,
+    body: req.body as string,
+  })
+  const token = String(((await res.json()) as { token?: string }).token ?? '')
+  if (!token) throw new Error('sign-in failed')
+  // Only the token: the home tab fetches and stores the user record itself.
+  await page.addInitScript(
+    ([t]) => localStorage.setItem('velmora:USERTokex', JSON.stringify({ v: t })),
+    [token],
+  )
+}
+
+const home = (page: Page) => page.locator('section[data-route="pages/index/index"]')
+
+async function homeFilled(page: Page) {
+  await home(page).locator('.home__grid .kiv-goods').nth(19).waitFor()
+  await home(page).locator('.guess-like .kiv-goods').nth(7).waitFor()
+}
+
+export const roads: Road[] = [
+  {
+    name: 'storefront: the home tab fills with the shop, and its bar turns opaque on scrolling',
+    async run({ page, base, shot }) {
+      await openApp(page, base)
+      await homeFilled(page)
+      expectEqual(await home(page).locator('.loop-carousel__img').count(), 4, 'carousel pictures')
+      expectEqual(await home(page).locator('.home__logo').count(), 12, 'brand and counter logos')
+      expectEqual(
+        await home(page).locator('.home__section-title').allTextContents(),
+        ['精选品牌', '品牌专柜'],
+        'section titles',
+      )
+      await home(page).locator('.home__notice').waitFor()
+      await page.waitForTimeout(800)
+      await shot('storefront-home')
+      await home(page).locator('.home__grid').scrollIntoViewIfNeeded()
+      await page.waitForTimeout(400)
+      const bg = await home(page)
+        .locator('.home__bar')
+        .evaluate((el) => getComputedStyle(el).backgroundColor)
+      expectEqual(bg, 'rgb(252, 105, 52)', 'bar after scrolling')
+      await shot('storefront-home-scrolled')
+    },
+  },
+  {
+    name: 'storefront: a carousel link opens its route',
+    async run({ page, base }) {
+      await openApp(page, base)
+      await home(page).locator('.loop-carousel__item').first().tap()
+      await page.waitForFunction(() => location.hash === '#/pages/shop/product?id=3')
+      expectEqual(hashRoute(page), 'pages/shop/product?id=3', 'address bar')
+    },
+  },
+  {
+    name: 'storefront: signed out, a brand logo asks to sign in and opens the sign-in screen',
+    async run({ page, base, shot }) {
+      await openApp(page, base)
+      await home(page).locator('.home__logo').first().waitFor()
+      await home(page).locator('.home__logo').first().tap()
+      await page.locator('.van-toast', { hasText: '您还未登录，请先登录' }).waitFor()
+      await shot('storefront-gate')
+      await page.waitForFunction(() => location.hash === '#/pages/login/login')
+    },
+  },
+  {
+    name: 'storefront: the category tab lists brands by category',
+    async run({ page, base, shot }) {
+      await openApp(page, base)
+      await page.locator('.tab-bar__item', { hasText: '分类' }).tap()
+      const tab = page.locator('section[data-route="pages/shop/category"]')
+      await tab.locator('.category__brand').first().waitFor()
+      await tab.locator('.van-sidebar-item', { hasText: '茶叶' }).tap()
+      await page.waitForFunction(
+        () =>
+          document.querySelectorAll('section[data-route="pages/shop/category"] .category__brand').length ===
+          3,
+      )
+      expectEqual(
+        await tab.locator('.category__name').allTextContents(),
+        ['雾岫茶社', '南屿茶号', '溪白'],
+        'tea brands',
+      )
+      await page.waitForTimeout(300)
+      await shot('storefront-category')
+    },
+  },
+  {
+    name: 'storefront: signed in, a brand store shows its goods by category and follows',
+    async run({ page, base, shot }) {
+      await signIn(page, base)
+      await openApp(page, base)
+      await homeFilled(page)
+      await home(page).locator('.home__logo').nth(2).tap()
+      const store = page.locator('section[data-route="pages/index/brandDetails"]')
+      await store.locator('.brand__grid .kiv-goods').first().waitFor()
+      expectEqual((await store.locator('.brand__name').textContent())?.trim(), '雾岫茶社', 'brand name')
+      await page.waitForTimeout(500)
+      await shot('storefront-brand')
+      const follow = store.locator('.brand__btn--follow')
+      const before = (await follow.textContent())?.trim()
+      await follow.tap()
+      await page.waitForFunction(
+        (b) =>
+          document
+            .querySelector('section[data-route="pages/index/brandDetails"] .brand__btn--follow')
+            ?.textContent?.trim() !== b,
+        before,
+      )
+      await store.locator('.brand__chip').nth(1).tap()
+      await page.waitForTimeout(900)
+      await shot('storefront-brand-chip')
+    },
+  },
+  {
+    name: 'storefront: the legacy list sorts and opens its drawer',
+    async run({ page, base, shot }) {
+      await openApp(page, base, 'pages/shop/list?cid=4601')
+      const list = page.locator('section[data-route="pages/shop/list"]')
+      await list.locator('.legacy-list__row').nth(9).waitFor()
+      await list.locator('.legacy-list__tab', { hasText: '价格' }).tap()
+      await page.waitForTimeout(500)
+      await shot('storefront-legacy-list')
+      await list.locator('.legacy-list__cate').tap()
+      await page.waitForTimeout(500)
+      await shot('storefront-legacy-drawer')
+    },
+  },
+  {
+    name: 'storefront: a notice opens whole, as text',
+    async run({ page, base, shot }) {
+      await openApp(page, base)
+      await home(page).locator('.rolling-line__item').first().tap()
+      const notice = page.locator('section[data-route="pages/index/ggde"] .notice')
+      await notice.waitFor()
+      expectEqual((await notice.textContent())?.includes('元旦好礼'), true, 'notice text')
+      await shot('storefront-notice')
+    },
+  },
+  {
+    name: 'storefront: the raiser application shows its rules and applies',
+    async run({ page, base, shot }) {
+      await signIn(page, base)
+      await openApp(page, base, 'pages/index/apply?id=4')
+      const apply = page.locator('section[data-route="pages/index/apply"]')
+      await apply.locator('.rich-text p').first().waitFor()
+      await apply.locator('.apply__btn', { hasText: '提交申请' }).tap()
+      await page.locator('.van-toast', { hasText: '申请已提交，请等待品牌审核' }).waitFor()
+      await apply.locator('.apply__btn', { hasText: '申请中' }).waitFor()
+      await shot('storefront-apply')
+    },
+  },
+]
