@@ -26,6 +26,12 @@ function route(path: string, window: RouteWindow, meta?: RouteDef['meta']): Rout
   return { path, window, meta, load }
 }
 
+// Routes with no content of their own share one blank screen.
+const blank = () => import('./components/blank-screen/BlankScreen.vue')
+function blankRoute(path: string, window: RouteWindow): RouteDef {
+  return { path, window, load: blank }
+}
+
 export const appName = 'Velmora'
 
 /** The registry: every route in its fixed order, the entry route first. */
@@ -94,14 +100,14 @@ export const routes: RouteDef[] = [
   route('/pages/shop/logistics', { title: '物流信息', noBounce: true }),
   route('/pages/login/bind_account', { title: '绑定手机号', barColor: '#fff', titleColor: 'black' }),
   route('/pages/article/artlist', { title: '最新资讯', pullDown: true, noBounce: true }),
-  route('/pages/article/detail', { title: '最新资讯', pullDown: true, noBounce: true }),
+  blankRoute('/pages/article/detail', { title: '最新资讯', pullDown: true, noBounce: true }),
   route('/pages/center/process/process', {
     title: '提现进程',
     pullDown: true,
     barColor: '#EC5413',
     noBounce: true,
   }),
-  route('/pages/center/audit_pass/audit_pass', {
+  blankRoute('/pages/center/audit_pass/audit_pass', {
     title: '审核通过',
     pullDown: true,
     barColor: '#FFFFFF',
@@ -128,10 +134,10 @@ export const routes: RouteDef[] = [
   }),
   route('/pages/shop/afterSale', { title: '申请售后', noBounce: true }),
   route('/pages/shop/afterdetail', { title: '退款详情', noBounce: true }),
-  route('/pages/center/attention/attention', { title: '我的关注', noBounce: true }),
+  blankRoute('/pages/center/attention/attention', { title: '我的关注', noBounce: true }),
   route('/pages/center/money/rechargeable', { title: '充值卡充值', noBounce: true }),
   route('/pages/center/money/dui_success', { title: '兑换成功', noBounce: true }),
-  route('/pages/center/attention/fans', { title: '我的粉丝', pullDown: true, noBounce: true }),
+  blankRoute('/pages/center/attention/fans', { title: '我的粉丝', pullDown: true, noBounce: true }),
   route('/pages/center/collect/collect', { title: '我的收藏', ownBar: true, pullDown: true, noBounce: true }),
   route('/pages/center/contact', { title: '联系我们', noBounce: true }),
   route('/pages/center/invitation', { title: '邀请好友', ownBar: true, noBounce: true }),
@@ -144,7 +150,7 @@ export const routes: RouteDef[] = [
   route('/pages/message/mes_detail', { title: '消息详情', noBounce: true }),
   route('/pages/message/customer_list', { title: '客服列表', noBounce: true }),
   route('/pages/message/customer', { title: '客服对话', noBounce: true }),
-  route('/pages/article/news_detail', { title: '详情', noBounce: true }),
+  blankRoute('/pages/article/news_detail', { title: '详情', noBounce: true }),
   route('/pages/article/news-search', { title: '搜索', ownBar: true, noBounce: true }),
   route('/pages/article/search_list', { title: '搜索列表', ownBar: true, pullDown: true, noBounce: true }),
   route('/pages/article/classify_goods_list', { title: '品牌内搜索结果', ownBar: true, noBounce: true }),

@@ -69,6 +69,21 @@ describe('app start-up', () => {
   })
 })
 
+describe('routes without content of their own', () => {
+  it.each(['pages/article/detail', 'pages/center/attention/fans', 'pages/center/audit_pass/audit_pass'])(
+    '%s opens a blank screen whose pull-down ends at once',
+    async (url) => {
+      const h = await startApp({ url })
+      const ctx = h.nav.top()!.ctx
+      expect(ctx.path).toBe(url)
+      expect(h.text().trim()).toBe(ctx.title.value)
+      ctx.refreshing.value = true
+      ctx.fire('pullDown')
+      expect(ctx.refreshing.value).toBe(false)
+    },
+  )
+})
+
 describe('named routes and the guard', () => {
   it('sends a route that needs a sign-in to the password screen with redirectUrl first', async () => {
     await startApp()
