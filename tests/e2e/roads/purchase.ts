@@ -120,9 +120,9 @@ export const roads: Road[] = [
       await shot('purchase-map-picker')
       // A tap on the map moves the marker and looks the new point up.
       const box = (await picker.locator('.loc__map').boundingBox())!
-      const looked = page.waitForResponse((r) => r.url().includes('/regeo/'))
+      const looked = page.waitForResponse((r) => r.url().includes('/mapapi/regeo'))
       await page.mouse.click(box.x + box.width * 0.8, box.y + box.height * 0.3)
-      const at = decodeURIComponent(new URL((await looked).url()).pathname.split('/').pop()!)
+      const at = new URL((await looked).url()).searchParams.get('location') ?? ''
       if (at === '120.1552,30.2741' || !/^\d+\.\d+,\d+\.\d+$/.test(at))
         throw new Error('the tap looked up ' + at)
       await picker.locator('.platform-bar__search input').fill('青禾')
