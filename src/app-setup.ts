@@ -11,10 +11,15 @@ import { mRouter, routesConfig, guard } from '@/common/router'
 import { Kvframe } from '@/common/kvframe'
 import { Common } from '@/common/common'
 import { useAppStore } from '@/common/store'
-// The icon font's rules come first: screens' chunks bring components whose own
-// rules (a popup's close mark) must win over the icon's, whatever order the chunks load in.
+// Vant's foundation styles come first, in the entry: components that build on them
+// (a toast or a dialog is a popup, a popup's close mark an icon) must win over
+// them whatever order the screens' chunks load in.
 import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
 import 'vant/es/icon/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
 import './styles/global.css'
 
 /** Builds the app as the phone starts it; `main.ts` mounts it, tests mount it too. */
