@@ -4,7 +4,7 @@ import { platform, replacePlatform, TransportError, type Platform } from '@/plat
 import { createMemoryStorage } from '@/platform/storage'
 import type { HttpRequest, HttpResponse, HttpService, UploadRequest } from '@/platform/http'
 import type { Messages } from '@/platform/messages'
-import { config, get, isCode, post, uploadImg, Request } from './httpRequest'
+import { config, get, isCode, post, uploadImg, Request, SIGN_IN_EXPIRED } from './httpRequest'
 import { Cache } from './cache'
 import { settings } from './settings'
 import { recordingMessages, fakeMedia, pngBlob } from '../../tests/recording'
@@ -276,9 +276,13 @@ describe('an expired sign-in (-201)', () => {
   it.each([[-201], ['-201']])(
     'code %j: token dropped, loading closed, sign-in opened 500 ms later, caller never told',
     async (code) => {
+      const told = vi.fn()
+      platform.bus.on(SIGN_IN_EXPIRED, told)
       net.answerWith(200, { code })
       const p = post('wxapp.php', { controller: 'user.get_user_info' })
       expect((await outcome(p)).settled).toBe('pending')
+      expect(told).toHaveBeenCalledOnce()
+      platform.bus.off(SIGN_IN_EXPIRED, told)
       expect(platform.storage.get('USERTokex')).toBe('')
       expect(platform.storage.get('USERINFO')).toEqual({ id: 1 })
       expect(rec.log.map((m) => m.kind)).toContain('hideLoading')

@@ -74,12 +74,19 @@ const storedToken = () => Kvframe.getUserInfo() || ''
 let signInPending = false
 
 /**
+ * Told app-wide when an answer said the sign-in has expired. That answer never
+ * reaches its caller, so whatever waited for it (a list's page) can let go.
+ */
+export const SIGN_IN_EXPIRED = 'signInExpired'
+
+/**
  * The sign-in has expired: drop the token and open the sign-in screen once,
  * however many answers in flight bring the same news.
  */
 function signInExpired() {
   platform.storage.remove('USERTokex')
   platform.messages.hideLoading()
+  platform.bus.emit(SIGN_IN_EXPIRED)
   if (signInPending) return
   signInPending = true
   setTimeout(() => {

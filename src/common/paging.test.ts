@@ -4,6 +4,9 @@ import { ref } from 'vue'
 import type { GatewayAnswer } from './httpRequest'
 import { isCode } from './httpRequest'
 import { useLoadMore } from './paging'
+import { SIGN_IN_EXPIRED } from './httpRequest'
+import { platform, replacePlatform } from '@/platform'
+import { createBus } from '@/platform/bus'
 
 /** A fake operation: every request waits until the test answers it. */
 function operation() {
@@ -124,6 +127,27 @@ describe('loading the next page', () => {
     await load({ code: 0, data: 'nothing' })
     expect(p.list.value).toEqual([])
     expect(state()).toMatchObject({ loadedAll: true, noListData: true })
+  })
+})
+
+describe('an expired sign-in', () => {
+  it('lets go of the page whose answer will never come, so the list can ask again', async () => {
+    replacePlatform({ bus: createBus() })
+    const { p, op, state } = paged()
+    const spinner = vi.fn()
+    void p.loadNext(spinner)
+    expect(state().allowLoadMore).toBe(false)
+    platform.bus.emit(SIGN_IN_EXPIRED)
+    expect(spinner).toHaveBeenCalledOnce()
+    expect(state()).toEqual({ page: 1, allowLoadMore: true, loadedAll: false, noListData: false })
+    void p.loadNext()
+    expect(op.asked.map((a) => a.page)).toEqual([1, 1])
+    // Had the first answer come after all, it would be dropped.
+    op.asked[0].answer(ok(10))
+    op.asked[1].answer(ok(3, 100))
+    await flushPromises()
+    expect(p.list.value.map((r) => r.id)).toEqual([100, 101, 102])
+    expect(spinner).toHaveBeenCalledOnce()
   })
 })
 

@@ -1,5 +1,6 @@
-import { ref, type Ref } from 'vue'
-import type { GatewayAnswer } from './httpRequest'
+import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
+import { platform } from '@/platform'
+import { SIGN_IN_EXPIRED, type GatewayAnswer } from './httpRequest'
 
 /** The paging state a screen keeps beside its row list. */
 export interface LoadMoreState {
@@ -41,6 +42,9 @@ export interface LoadMoreOptions<Row> {
  *   the list, so a tab screen that never resets is not stuck for the run.
  * - `reset()` starts over; an answer to a request sent before it is dropped
  *   (only its completion runs, so the spinner it started still ends).
+ * - A page whose answer said the sign-in has expired never gets that answer:
+ *   the list lets go of it (its completion runs) and can ask for it again, so a
+ *   list that is never reset is not stuck for the rest of the run.
  */
 export function useLoadMore<Row>(options: LoadMoreOptions<Row>) {
   const list = options.list ?? (ref([]) as Ref<Row[]>)
@@ -49,6 +53,25 @@ export function useLoadMore<Row>(options: LoadMoreOptions<Row>) {
   const loadedAll = ref(false)
   const noListData = ref(false)
   let generation = 0
+  /** The page request on its way, and whether its completion has run. */
+  let waiting: { completion?: () => void; finished: boolean } | undefined
+
+  function finish(req: { completion?: () => void; finished: boolean }) {
+    if (req.finished) return
+    req.finished = true
+    req.completion?.()
+  }
+
+  function letGo() {
+    if (allowLoadMore.value || !waiting) return
+    generation++
+    allowLoadMore.value = true
+    finish(waiting)
+    waiting = undefined
+  }
+  const bus = platform.bus
+  bus.on(SIGN_IN_EXPIRED, letGo)
+  if (getCurrentInstance()) onBeforeUnmount(() => bus.off(SIGN_IN_EXPIRED, letGo))
 
   function reset() {
     generation++
@@ -64,14 +87,17 @@ export function useLoadMore<Row>(options: LoadMoreOptions<Row>) {
     allowLoadMore.value = false
     const mine = generation
     const asked = page.value
+    const req = { completion, finished: false }
+    waiting = req
     let answer: GatewayAnswer | undefined
     try {
       answer = await options.fetch(asked, options.pageSize)
     } catch {
       answer = undefined
     }
+    if (waiting === req) waiting = undefined
     if (mine !== generation) {
-      completion?.()
+      finish(req)
       return
     }
     if (answer && typeof answer === 'object' && options.isSuccess(answer)) {
@@ -83,12 +109,12 @@ export function useLoadMore<Row>(options: LoadMoreOptions<Row>) {
       if (rows.length < options.pageSize) loadedAll.value = true
       if (asked === 1 && list.value.length === 0) noListData.value = true
       page.value = asked + 1
-      completion?.()
+      finish(req)
       return
     }
     allowLoadMore.value = true
     options.onFailure?.(answer && typeof answer === 'object' ? answer : undefined)
-    completion?.()
+    finish(req)
   }
 
   return { list, page, allowLoadMore, loadedAll, noListData, reset, loadNext }
