@@ -3,6 +3,7 @@
  * test can look into (its SMS outbox, its accounts), typing into the screen's
  * fields, and taps by visible text.
  */
+import { afterEach, beforeEach, vi } from 'vitest'
 import { createGateway, type GatewayOptions } from '../gateway/app'
 import { lastSmsCode } from '../gateway/areas/user/sms'
 import { startApp, type Harness, type StartOptions } from './harness'
@@ -17,6 +18,12 @@ export async function startWithGateway(options: StartOptions & { gatewayOptions?
     /** The code the gateway last sent to a number, read from its outbox. */
     smsCode: (mobile: string, type?: number) => lastSmsCode(gateway.state, mobile, type),
   }
+}
+
+/** Every test of the calling file on the fake clock: the code countdowns and the delayed leaving are waited for, not slept. */
+export function fakeClockInEachTest() {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
 }
 
 function input(h: Harness, name: string): HTMLInputElement {
@@ -58,6 +65,8 @@ export async function tapText(h: Harness, text: string) {
 export const tapTick = (h: Harness) => h.tap('.agree__tick')
 /** The code control of the screen. */
 export const tapCodeButton = (h: Harness) => h.tap('.sms-code-button')
+export const codeButtonText = (h: Harness) =>
+  h.screen()!.querySelector('.sms-code-button')!.textContent!.trim()
 
 export const sent = (h: Harness, controller: string) => h.requests.filter((r) => r.controller === controller)
 

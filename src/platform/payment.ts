@@ -1,7 +1,7 @@
-import { createApp, h, ref } from 'vue'
-import { ActionSheet as VanActionSheet, type ActionSheetAction } from 'vant'
+import { ActionSheet as VanActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
 import { platform } from './index'
+import { chooseFromStandInSheet } from './stand-in-sheet'
 import { settings } from '@/common/settings'
 
 export type PayProvider = 'wxpay' | 'alipay'
@@ -52,51 +52,17 @@ function chooseOutcome(provider: PayProvider): Promise<Choice> {
     style.textContent = SHEET_STYLE
     document.head.appendChild(style)
   }
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    host.className = 'payment-stand-in'
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    let removed = false
-    const remove = () => {
-      if (removed) return
-      removed = true
-      app.unmount()
-      host.remove()
-    }
-    const settle = (c: Choice) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      resolve(c)
-      setTimeout(remove, 500)
-    }
-    const actions: ActionSheetAction[] = [
+  return chooseFromStandInSheet(VanActionSheet, {
+    hostClass: 'payment-stand-in',
+    title: provider === 'wxpay' ? '微信支付（模拟）' : '支付宝支付（模拟）',
+    description: '测试环境：不会真实扣款',
+    actions: [
       { name: '确认支付', color: '#07c160' },
       { name: '模拟支付失败', subname: '支付机构返回失败' },
-    ]
-    const app = createApp({
-      render: () =>
-        h(VanActionSheet, {
-          show: show.value,
-          title: provider === 'wxpay' ? '微信支付（模拟）' : '支付宝支付（模拟）',
-          description: '测试环境：不会真实扣款',
-          actions,
-          cancelText: '取消',
-          // Over the screen's loading indicator, as the payment app would be.
-          zIndex: 10000,
-          closeOnClickAction: false,
-          'onUpdate:show': (v: boolean) => {
-            if (!v) settle('cancel')
-          },
-          onSelect: (_a: ActionSheetAction, i: number) => settle(i === 0 ? 'confirm' : 'fail'),
-          onCancel: () => settle('cancel'),
-          onClosed: remove,
-        }),
-    })
-    app.mount(host)
-  })
+    ],
+    // Over the screen's loading indicator, as the payment app would be.
+    zIndex: 10000,
+  }).then((index) => (index === null ? 'cancel' : index === 0 ? 'confirm' : 'fail'))
 }
 
 /**

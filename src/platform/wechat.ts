@@ -1,6 +1,5 @@
-import { createApp, h, ref } from 'vue'
-import type { ActionSheetAction } from 'vant'
 import { platform } from './index'
+import { chooseFromStandInSheet } from './stand-in-sheet'
 
 /** The WeChat profile as the account service gives it. */
 export interface WechatProfile {
@@ -75,51 +74,13 @@ async function chooseIdentity(): Promise<StandInIdentity | null> {
     import('vant/es/action-sheet'),
     import('vant/es/action-sheet/style'),
   ])
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    host.className = 'wechat-stand-in'
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    let removed = false
-    const remove = () => {
-      if (removed) return
-      removed = true
-      app.unmount()
-      host.remove()
-    }
-    const settle = (identity: StandInIdentity | null) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      resolve(identity)
-      // Gone after the closing animation, or a little later where there is none.
-      setTimeout(remove, 500)
-    }
-    const actions: ActionSheetAction[] = STAND_IN_IDENTITIES.map((i) => ({
-      name: i.nickName,
-      subname: i.note,
-    }))
-    const app = createApp({
-      render: () =>
-        h(VanActionSheet, {
-          show: show.value,
-          title: '微信登录（测试账号）',
-          description: '模拟微信授权：选择一个微信账号登录',
-          actions,
-          cancelText: '取消',
-          // The sheet closes itself once a choice is made, so a choice is never read as a cancel.
-          closeOnClickAction: false,
-          'onUpdate:show': (v: boolean) => {
-            if (!v) settle(null)
-          },
-          onSelect: (_a: ActionSheetAction, index: number) => settle(STAND_IN_IDENTITIES[index] ?? null),
-          onCancel: () => settle(null),
-          onClosed: remove,
-        }),
-    })
-    app.mount(host)
+  const index = await chooseFromStandInSheet(VanActionSheet, {
+    hostClass: 'wechat-stand-in',
+    title: '微信登录（测试账号）',
+    description: '模拟微信授权：选择一个微信账号登录',
+    actions: STAND_IN_IDENTITIES.map((i) => ({ name: i.nickName, subname: i.note })),
   })
+  return index === null ? null : (STAND_IN_IDENTITIES[index] ?? null)
 }
 
 /**

@@ -1,4 +1,6 @@
 export { default as SmsCodeButton } from './SmsCodeButton.vue'
+export { default as SmsCodeField } from './SmsCodeField.vue'
+export { default as PhoneField } from './PhoneField.vue'
 export {
   useSmsCode,
   NETWORK_FAILURE,

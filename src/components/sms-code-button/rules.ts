@@ -27,6 +27,20 @@ export function passwordFormRefusal(password: string): string {
   return PASSWORD_PATTERN.test(password) ? '' : PASSWORD_FORM
 }
 
+/** The length first, then the form: a short password is told its length, not its form. */
+export function passwordRefusal(password: string): string {
+  return passwordLengthRefusal(password) || passwordFormRefusal(password)
+}
+
+/**
+ * "" once this screen had a code sent and one is typed. A screen that takes a
+ * code received earlier checks the typed code only.
+ */
+export function codeRefusal(requested: 0 | 1, code: string): string {
+  if (!requested) return '请先获取验证码'
+  return code ? '' : '请输入验证码'
+}
+
 /** The 4th to 7th characters hidden, by position (the same digits may occur earlier). */
 export function maskPhone(phone: string): string {
   if (!phone) return ''

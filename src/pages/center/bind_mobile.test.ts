@@ -1,9 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { issueToken } from '../../../gateway/core/auth'
-import { byText, fill, sent, startWithGateway, tapCodeButton, tapText } from '../../../tests/account'
+import {
+  byText,
+  fill,
+  sent,
+  startWithGateway,
+  tapCodeButton,
+  tapText,
+  codeButtonText,
+  fakeClockInEachTest,
+} from '../../../tests/account'
 
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => vi.useRealTimers())
+fakeClockInEachTest()
 
 const DEMO = '13800000001'
 const NEW = '13712345678'
@@ -18,8 +26,6 @@ async function open(
   await t.h.open('pages/center/bind_mobile')
   return t
 }
-const codeText = (t: Awaited<ReturnType<typeof open>>) =>
-  t.h.screen()!.querySelector('.sms-code-button')!.textContent!.trim()
 
 describe('phone rebinding', () => {
   it('proves the old number, then binds the new one, rewrites the stored mobile and opens the profile screen', async () => {
@@ -30,14 +36,14 @@ describe('phone rebinding', () => {
       method: 'POST',
       fields: { mobile: DEMO, type: '4', user_id: '1' },
     })
-    expect(codeText(t)).toBe('重新获取(60)')
+    expect(codeButtonText(t.h)).toBe('重新获取(60)')
     await fill(h, 'code', smsCode(DEMO, 4)!)
     await tapText(h, '验证旧手机号')
     expect(sent(h, 'user.edit_bind_mobile')[0].fields).toMatchObject({ mobile: DEMO, step: '1' })
     expect(h.toasts().at(-1)).toBe('验证成功')
     // Step 2 starts with an empty code and a free control.
     expect(byText(h, '绑定新手机号')).toBeTruthy()
-    expect(codeText(t)).toBe('获取验证码')
+    expect(codeButtonText(t.h)).toBe('获取验证码')
     expect((h.screen()!.querySelector('input[name="code"]') as HTMLInputElement).value).toBe('')
 
     await fill(h, 'new_mobile', NEW)

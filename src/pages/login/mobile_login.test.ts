@@ -3,6 +3,7 @@ import type { OperationTable } from '../../../gateway/core/types'
 import { lastSmsCode, sendSmsCode } from '../../../gateway/areas/user/sms'
 import {
   byText,
+  codeButtonText,
   fieldValue,
   fillAll,
   inUrls,
@@ -24,8 +25,6 @@ afterEach(() => {
 const DEMO = '13800000001'
 const open = (options: Parameters<typeof startWithGateway>[0] = {}) =>
   startWithGateway({ url: 'pages/login/mobile_login', ...options })
-const codeText = (h: Awaited<ReturnType<typeof open>>['h']) =>
-  h.screen()!.querySelector('.sms-code-button')!.textContent!.trim()
 
 describe('SMS sign-in: the code control', () => {
   it('asks for a code of type 6 for the typed number, and counts down 61 seconds', async () => {
@@ -36,17 +35,17 @@ describe('SMS sign-in: the code control', () => {
     expect(req).toMatchObject({ method: 'GET', fields: { mobile: DEMO, type: '6' } })
     expect(smsCode(DEMO, 6)).toMatch(/^\d{6}$/)
     expect(h.toasts()).toEqual(['验证码已发送'])
-    expect(codeText(h)).toBe('重新获取(60)')
+    expect(codeButtonText(h)).toBe('重新获取(60)')
     await h.wait(1000)
-    expect(codeText(h)).toBe('重新获取(60)')
+    expect(codeButtonText(h)).toBe('重新获取(60)')
     await h.wait(1000)
-    expect(codeText(h)).toBe('重新获取(59)')
+    expect(codeButtonText(h)).toBe('重新获取(59)')
     await h.wait(58_000)
-    expect(codeText(h)).toBe('重新获取(1)')
+    expect(codeButtonText(h)).toBe('重新获取(1)')
     await tapCodeButton(h)
     expect(sent(h, 'user.sms_post')).toHaveLength(1)
     await h.wait(1000)
-    expect(codeText(h)).toBe('获取验证码')
+    expect(codeButtonText(h)).toBe('获取验证码')
     await tapCodeButton(h)
     expect(sent(h, 'user.sms_post')).toHaveLength(2)
   })
@@ -60,7 +59,7 @@ describe('SMS sign-in: the code control', () => {
     await tapCodeButton(h)
     expect(h.toasts()).toEqual([toast])
     expect(sent(h, 'user.sms_post')).toEqual([])
-    expect(codeText(h)).toBe('获取验证码')
+    expect(codeButtonText(h)).toBe('获取验证码')
   })
 
   it('frees the control at once when the gateway refuses', async () => {
@@ -68,7 +67,7 @@ describe('SMS sign-in: the code control', () => {
     await fillAll(h, { mobile: '13712345678' })
     await tapCodeButton(h)
     expect(h.toasts()).toEqual(['该手机号未注册'])
-    expect(codeText(h)).toBe('获取验证码')
+    expect(codeButtonText(h)).toBe('获取验证码')
   })
 
   it('starts free on a screen opened again', async () => {
@@ -78,7 +77,7 @@ describe('SMS sign-in: the code control', () => {
     await tapText(h, '密码登录')
     await tapText(h, '验证码登录')
     expect(paths(h)).toEqual(['pages/login/mobile_login'])
-    expect(codeText(h)).toBe('获取验证码')
+    expect(codeButtonText(h)).toBe('获取验证码')
   })
 })
 

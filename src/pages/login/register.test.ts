@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import {
   fieldType,
   fieldValue,
@@ -11,10 +11,10 @@ import {
   tapCodeButton,
   tapText,
   tapTick,
+  fakeClockInEachTest,
 } from '../../../tests/account'
 
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => vi.useRealTimers())
+fakeClockInEachTest()
 
 const NEW = '13712345678'
 const open = (url = 'pages/login/register') => startWithGateway({ url })

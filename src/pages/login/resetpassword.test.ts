@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import {
   fieldValue,
   fill,
@@ -9,10 +9,10 @@ import {
   startWithGateway,
   tapCodeButton,
   tapText,
+  fakeClockInEachTest,
 } from '../../../tests/account'
 
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => vi.useRealTimers())
+fakeClockInEachTest()
 
 const DEMO = '13800000001'
 

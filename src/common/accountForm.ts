@@ -1,0 +1,79 @@
+/**
+ * What the sign-in and account screens do alike once their checks passed:
+ * one submission at a time, sent behind the "提交中..." mask, a transport
+ * failure told plainly, and the screen left a moment after success only if it
+ * is still the one shown.
+ */
+import { platform, type PageContext } from '@/platform'
+import { Common } from '@/common/common'
+import type { GatewayAnswer } from '@/common/httpRequest'
+import { NETWORK_FAILURE } from '@/components/sms-code-button/use-sms-code'
+
+/** What `send` resolves with when the request failed on its way: there is no answer to read. */
+export const NOT_SENT: unique symbol = Symbol('not sent')
+
+export interface AccountSubmit {
+  /** False while a submission of this screen is on its way; otherwise holds the screen's further taps. */
+  hold(): boolean
+  /** Lets the next tap submit again. */
+  release(): void
+  /**
+   * Sends a held submission behind the mask. A transport failure is logged
+   * as `failure`, releases and is told; it resolves `NOT_SENT` then. Any
+   * answer, even an empty body, is the screen's to read.
+   */
+  send(failure: string, request: () => Promise<GatewayAnswer>): Promise<GatewayAnswer | typeof NOT_SENT>
+  /** An answer that is not a success: the next tap may try again, and the server's text is told. */
+  refused(answer: GatewayAnswer): void
+}
+
+export function useAccountSubmit(): AccountSubmit {
+  // A second tap while the first is on its way would sign in, register or send a code twice.
+  let busy = false
+
+  function hold() {
+    if (busy) return false
+    busy = true
+    return true
+  }
+
+  function release() {
+    busy = false
+  }
+
+  async function send(
+    failure: string,
+    request: () => Promise<GatewayAnswer>,
+  ): Promise<GatewayAnswer | typeof NOT_SENT> {
+    platform.messages.showLoading({ title: '提交中...', mask: true })
+    let answer: GatewayAnswer
+    try {
+      answer = await request()
+    } catch (e) {
+      console.warn(failure, e)
+      busy = false
+      platform.messages.hideLoading()
+      Common.toast(NETWORK_FAILURE)
+      return NOT_SENT
+    }
+    platform.messages.hideLoading()
+    return answer
+  }
+
+  function refused(answer: GatewayAnswer) {
+    busy = false
+    Common.toast(answer?.msg)
+  }
+
+  return { hold, release, send, refused }
+}
+
+/**
+ * Runs `go` after `ms`, so the success toast is read first, unless the screen
+ * was left or covered meanwhile: going on then would act on another screen.
+ */
+export function laterOnThisScreen(page: PageContext, ms: number, go: () => void) {
+  setTimeout(() => {
+    if (platform.nav.top()?.ctx === page) go()
+  }, ms)
+}
