@@ -1,13 +1,43 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { fileURLToPath, URL } from 'node:url'
 import pkg from './package.json' with { type: 'json' }
 
+/**
+ * Vant's icon styles carry their font inline (28 KiB of base64) and name a
+ * remote fallback. The font becomes a file of the build instead, fetched only
+ * when an icon shows, and the remote fallback goes: the app loads nothing from
+ * other hosts.
+ */
+function iconFontAsFile(): Plugin {
+  const cache = fileURLToPath(new URL('./node_modules/.cache/velmora/', import.meta.url))
+  return {
+    name: 'velmora-icon-font-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return
+      const inline =
+        /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/
+      const m = inline.exec(code)
+      if (!m) return
+      mkdirSync(cache, { recursive: true })
+      const font = join(cache, 'vant-icon.woff2')
+      writeFileSync(font, Buffer.from(m[1], 'base64'))
+      const url = relative(dirname(id.split('?')[0]), font)
+        .split('\\')
+        .join('/')
+      return code.replace(m[0], `url(${JSON.stringify(url)}) format("woff2")`)
+    },
+  }
+}
+
 // The screens are laid out in a 750-unit wide screen: `rpx` in styles becomes vw.
 // Vant keeps its px sizes.
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), iconFontAsFile()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     // Every component is written with setup(); the options API is not needed.

@@ -4,6 +4,7 @@
  *   npx tsx gateway/server.ts --dev    serves the client through Vite's dev server
  * Settings: PORT (8080), HOST (127.0.0.1), and the GATEWAY_* settings of core/settings.ts.
  */
+import { gzipSync } from 'node:zlib'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { performance } from 'node:perf_hooks'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -30,7 +31,33 @@ function requestHeaders(req: IncomingMessage): Record<string, string> {
   return out
 }
 
-function send(res: ServerResponse, r: GwHttpResponse) {
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|manifest\+json)|image\/svg\+xml)/
+const compressed = new Map<string, Buffer>()
+
+/**
+ * Text answers go out gzip-compressed when the browser takes it, as any
+ * production host would serve them; built files (whose names change with
+ * their content) are compressed once.
+ */
+function send(req: IncomingMessage, res: ServerResponse, r: GwHttpResponse, cacheKey?: string) {
+  const type = r.headers['content-type'] ?? ''
+  const body = typeof r.body === 'string' ? Buffer.from(r.body) : r.body
+  const wantsGzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+  if (wantsGzip && COMPRESSIBLE.test(type) && body.length > 1024 && !r.headers['content-encoding']) {
+    let gz = cacheKey ? compressed.get(cacheKey) : undefined
+    if (!gz) {
+      gz = gzipSync(body)
+      if (cacheKey) compressed.set(cacheKey, gz)
+    }
+    res.writeHead(r.status, {
+      ...r.headers,
+      'content-encoding': 'gzip',
+      'content-length': String(gz.length),
+      vary: 'Accept-Encoding',
+    })
+    res.end(req.method === 'HEAD' ? undefined : gz)
+    return
+  }
   res.writeHead(r.status, r.headers)
   res.end(r.body)
 }
@@ -69,7 +96,7 @@ export async function startServer(
           res.once('finish', () => {
             if (!req.complete) req.destroy()
           })
-          send(res, r)
+          send(req, res, r)
         })
         .catch(() => {
           res.writeHead(500).end()
@@ -85,7 +112,7 @@ export async function startServer(
     const started = performance.now()
     serveClientFile(distDir, method, path)
       .then((r) => {
-        send(res, r)
+        send(req, res, r, path.startsWith('/assets/') ? path : undefined)
         log(
           formatLogLine({
             time: Date.now(),
