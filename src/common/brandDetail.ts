@@ -1,4 +1,6 @@
-import type { GatewayAnswer } from './httpRequest'
+import { platform } from '@/platform'
+import { api } from './api'
+import { get, type GatewayAnswer } from './httpRequest'
 
 /** One brand as `user.supplyDetail` answers it in `data`. */
 export interface BrandDetail {
@@ -55,3 +57,19 @@ export const isFollowed = (isAgency: unknown) =>
 
 /** The flag after a successful follow request: 1 from "not followed", 0 otherwise. */
 export const flippedFollow = (isAgency: unknown) => (isFollowed(isAgency) ? 0 : 1)
+
+/** Asks `user.supplyDetail` for one brand; a failed request or answer gives null. */
+export async function fetchBrandDetail(supplyId: unknown): Promise<BrandDetail | null> {
+  let a: GatewayAnswer
+  try {
+    a = await get(api.user.perdu_datil, {
+      controller: 'user.supplyDetail',
+      supply_id: supplyId,
+      token: platform.storage.get('USERTokex'),
+    })
+  } catch (e) {
+    console.warn('brand detail failed', e)
+    return null
+  }
+  return readBrandDetail(a)
+}
