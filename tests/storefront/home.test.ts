@@ -126,6 +126,20 @@ describe('home tab: what it asks for', () => {
     expect(h.storage.get('USERINFO')).toEqual({ id: 9, username: 'kept' })
   })
 
+  it('keeps the logos and the fixed grid when a later show cannot reach the gateway', async () => {
+    const { h } = await startStore()
+    expect(all(h, '.home__logo')).toHaveLength(12)
+    expect(all(h, '.home__grid .kiv-goods')).toHaveLength(20)
+    await h.open('pages/index/ggde?name=x')
+    h.transport!.offline = true
+    await platform.nav.back(1)
+    await h.settle()
+    expect(sent(h, 'index.load_gps_goodslist')).toHaveLength(2)
+    expect(all(h, '.home__logo')).toHaveLength(12)
+    expect(all(h, '.home__grid .kiv-goods')).toHaveLength(20)
+    expect(h.toasts()).toEqual([])
+  })
+
   it.each([
     [1, true],
     [2, false],
