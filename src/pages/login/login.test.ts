@@ -315,6 +315,23 @@ describe('WeChat sign-in', () => {
     expect(paths(h)).toEqual(['pages/login/login'])
   })
 
+  it.each([
+    ['code 0 without a token', { code: 0, msg: '请稍后再试', token: '' }],
+    ['code 1 without a token', { code: '1', msg: '请稍后再试' }],
+    ['any other code', { code: 2, msg: '请稍后再试', token: 'tok' }],
+  ])('signs nobody in on %s, tells it and stays', async (_, answer) => {
+    replaceWechat(wechatAs('standin-grant-0002', 'oVelmoraStandIn0002'))
+    const operations: OperationTable = {
+      'user.app_login_auto': { needsUser: false, handler: () => answer },
+    }
+    const { h } = await open({ gatewayOptions: { operations } })
+    await tapText(h, '快速登录')
+    expect(h.toasts()).toEqual(['请稍后再试'])
+    expect([h.storage.get('USERTokex'), h.storage.get('wechatinfo')]).toEqual(['', ''])
+    expect(paths(h)).toEqual(['pages/login/login'])
+    expect(h.messages.log.map((m) => m.kind)).toContain('hideLoading')
+  })
+
   it('runs through the stand-in WeChat sheet', async () => {
     const { h } = await open()
     await tapText(h, '快速登录')

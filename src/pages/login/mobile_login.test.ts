@@ -145,12 +145,13 @@ describe('SMS sign-in', () => {
   })
 
   it.each([
-    ['注册账号', ['pages/login/mobile_login', 'pages/login/register']],
-    ['密码登录', ['pages/login/login']],
-    ['忘记密码', ['pages/login/mobile_login', 'pages/login/resetpassword']],
-  ])('%s opens its screen', async (link, stack) => {
+    ['注册账号', ['pages/login/mobile_login', 'pages/login/register'], 1],
+    ['密码登录', ['pages/login/login'], 0],
+    ['忘记密码', ['pages/login/mobile_login', 'pages/login/resetpassword'], 1],
+  ])('%s opens its screen', async (link, stack, keyboard) => {
     const { h } = await open()
     await h.tap(byText(h, link))
     expect(paths(h)).toEqual(stack)
+    expect(h.device.keyboardHidden).toBe(keyboard)
   })
 })

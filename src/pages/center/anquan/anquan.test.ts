@@ -182,6 +182,22 @@ describe('change of phone', () => {
   })
 
   it.each([
+    ['no stored number and none typed', { id: 1 }, '', '请输入原手机号码'],
+    [
+      'a stored number that fails the pattern',
+      { id: 1, telephone: '12800000001' },
+      '12800000001',
+      '请填写正确手机号码',
+    ],
+  ])('tests the old number by the pattern after the equality, with %s', async (_, record, typed, toast) => {
+    const { h } = await signedInAt('pages/center/anquan/modify', record)
+    await fill(h, 'ymobile', typed)
+    await tapCodeButton(h)
+    expect(h.toasts()).toEqual([toast])
+    expect(sent(h, 'user.sms_post')).toEqual([])
+  })
+
+  it.each([
     ['an empty new number', false, { newphone: '', code: '' }, '请输入新手机号码'],
     ['a wrong new number', false, { newphone: '1371234567', code: '' }, '请填写正确手机号码'],
     ['no code requested', false, { newphone: '13712345678', code: '123456' }, '请先获取验证码'],
