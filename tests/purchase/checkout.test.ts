@@ -140,6 +140,9 @@ describe('order confirmation', () => {
     await h.settle()
     expect(h.text()).toContain('林大川')
     expect(h.text()).toContain('家')
+    expect(h.screen()!.querySelector('.addr__text')!.textContent!.trim()).toBe(
+      '江苏省 苏沐市 梧桐区 枕河街16号',
+    )
     expect(footTotal()).toBe('合计：￥543.90')
     await h.tap('.foot__btn')
     await h.tap(document.querySelector('.prompt__btn')!)

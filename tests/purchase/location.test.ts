@@ -179,6 +179,41 @@ describe('location picker against late and failing answers', () => {
     expect(calls.filter((c) => c.kind === 'tips')).toHaveLength(2)
   })
 
+  it.each([
+    ['a text', 'C', 'C'],
+    ['an empty text', '', ''],
+    ['a list', [], 'P'],
+    ['null', null, 'P'],
+  ])('takes the city of the region lookup when it is %s', async (_what, city, areac) => {
+    await picker()
+    calls[0].resolve(place('PCD某处'))
+    await h.settle()
+    const heard = vi.fn()
+    h.bus.on('chooseLocation', heard)
+    await h.tap('.loc__ok')
+    const answer = place('PCD某处')
+    answer[0].regeocodeData!.addressComponent!.city = city
+    calls.at(-1)!.resolve(answer)
+    await h.settle()
+    expect(heard.mock.calls[0][0].citys).toEqual({ areap: 'P', areac, areax: 'D' })
+  })
+
+  it('ends the loading indicator of a confirmation whose answer comes after the picker was left', async () => {
+    await picker()
+    calls[0].resolve(place('PCD某处'))
+    await h.settle()
+    const heard = vi.fn()
+    h.bus.on('chooseLocation', heard)
+    await h.tap('.loc__ok')
+    expect(h.messages.log.at(-1)?.kind).toBe('loading')
+    await h.nav.back(1)
+    await h.settle()
+    calls.at(-1)!.resolve(place('PCD某处'))
+    await h.settle()
+    expect(h.messages.log.at(-1)?.kind).toBe('hideLoading')
+    expect(heard).not.toHaveBeenCalled()
+  })
+
   it('stays on the picker with a message when the region lookup fails, and confirms once', async () => {
     await picker()
     calls[0].resolve(place('PCD某处'))

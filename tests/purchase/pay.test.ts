@@ -130,6 +130,41 @@ describe('payment screen', () => {
     expect(topUrl(h)).not.toContain('pages/shop/pay')
   })
 
+  it.each([
+    ['1', 'goes on to the result', (url: string) => expect(url).toBe('pages/shop/pay_success?type=1')],
+    ['2', 'goes back', (url: string) => expect(url).not.toContain('types=')],
+    ['5', 'stays', (url: string) => expect(url).toContain('types=5')],
+  ] as const)(
+    'after a service payment of kind %s %s, with the button disabled',
+    async (kind, _what, check) => {
+      replacePayment({ request: async () => ({ errMsg: 'requestPayment:ok' }) })
+      const { order } = await payScreen()
+      await h.nav.back(1)
+      await h.settle()
+      const id = kind === '2' ? order.orderId : order.orderAllId
+      await h.open(`pages/shop/pay?order_all_id=${id}&total=543.90&types=${kind}`)
+      await h.tap('[data-type="1"]')
+      payButton().click()
+      await h.wait(500)
+      expect(h.toasts().at(-1)).toBe('支付成功')
+      expect(payButton().disabled).toBe(true)
+      await h.wait(500)
+      check(topUrl(h))
+    },
+  )
+
+  it('ends the loading indicator when the screen is left during the wait, and sends nothing', async () => {
+    await payScreen()
+    payButton().click()
+    await h.settle()
+    expect(h.messages.log.at(-1)?.kind).toBe('loading')
+    await h.nav.back(1)
+    await h.settle()
+    expect(h.messages.log.at(-1)?.kind).toBe('hideLoading')
+    await h.wait(500)
+    expect(payRequests()).toHaveLength(0)
+  })
+
   it('ends the loading indicator after a failed transport and re-enables the button', async () => {
     await payScreen()
     h.transport!.offline = true
