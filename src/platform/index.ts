@@ -12,6 +12,10 @@ import { createDomMeasure, type MeasureService } from './measure'
 import { createBrowserHistory, type HistoryService } from './history'
 import { createNavigator, type Navigator } from './stack'
 import type { WechatService } from './wechat'
+import type { PaymentService } from './payment'
+import type { PositionService } from './position'
+import type { MapView } from './map-view'
+import { createHttpMapService, type MapService } from './map-service'
 
 export interface Platform {
   storage: KeyValueStorage
@@ -29,16 +33,28 @@ export interface Platform {
   nav: Navigator
   /** WeChat's account service; a stand-in sheet of test identities in the browser. */
   wechat: WechatService
+  /** WeChat Pay / Alipay; a stand-in sheet (confirm, fail, cancel) in the browser. */
+  payment: PaymentService
+  /** The phone's position in GCJ-02. */
+  position: PositionService
+  /** The map web-service: reverse geocoding and input tips. */
+  mapService: MapService
+  /** A map with one marker that reports taps. */
+  mapView: MapView
 }
 
-/** The stand-in WeChat sheet, fetched when a screen first asks for WeChat. */
-function lazyStandInWechat(): WechatService {
-  let service: Promise<WechatService> | undefined
-  const get = () => (service ??= import('./wechat').then((m) => m.createStandInWechat()))
-  return {
-    login: () => get().then((w) => w.login()),
-    getUserInfo: () => get().then((w) => w.getUserInfo()),
-  }
+/**
+ * A service whose code is fetched when a screen first calls it: each method
+ * waits for the module, then calls the real one. Keeps the pieces that few
+ * screens use (sheets, the map, the coordinate converter) out of the first download.
+ */
+function onFirstUse<T extends object>(load: () => Promise<T>, methods: (keyof T & string)[]): T {
+  let service: Promise<T> | undefined
+  const out: Record<string, unknown> = {}
+  for (const name of methods)
+    out[name] = (...args: unknown[]) =>
+      (service ??= load()).then((s) => (s[name] as (...a: unknown[]) => unknown)(...args))
+  return out as T
 }
 
 function browserPlatform(): Platform {
@@ -56,7 +72,14 @@ function browserPlatform(): Platform {
     measure: createDomMeasure(),
     history: createBrowserHistory(),
     nav: createNavigator(),
-    wechat: lazyStandInWechat(),
+    wechat: onFirstUse(
+      () => import('./wechat').then((m) => m.createStandInWechat()),
+      ['login', 'getUserInfo'],
+    ),
+    payment: onFirstUse(() => import('./payment').then((m) => m.createStandInPayment()), ['request']),
+    position: onFirstUse(() => import('./position').then((m) => m.createBrowserPosition()), ['get']),
+    mapService: createHttpMapService(),
+    mapView: onFirstUse(() => import('./map-view').then((m) => m.createLeafletMapView()), ['create']),
   }
   return p
 }

@@ -67,10 +67,10 @@ export function createHttpMapService(base = settings.MAP_API): MapService {
 }
 
 let override: MapService | null = null
-let http: MapService | null = null
 
+/** The map web-service: a test's own, else the platform's. */
 export function mapService(): MapService {
-  return override ?? (http ??= createHttpMapService())
+  return override ?? platform.mapService
 }
 
 /** For tests: answer map web-service calls with this service (null: back to the HTTP one). */

@@ -1,5 +1,6 @@
 import type { Map as LeafletMap, Marker } from 'leaflet'
 import { settings } from '@/common/settings'
+import { platform } from './index'
 
 export interface LngLat {
   longitude: number
@@ -97,10 +98,10 @@ export function createLeafletMapView(): MapView {
 }
 
 let override: MapView | null = null
-let leaflet: MapView | null = null
 
+/** The map view: a test's own, else the platform's. */
 export function mapView(): MapView {
-  return override ?? (leaflet ??= createLeafletMapView())
+  return override ?? platform.mapView
 }
 
 /** For tests: draw maps with this view (null: back to Leaflet). */

@@ -96,13 +96,10 @@ export function createStandInPayment(): PaymentService {
 }
 
 let override: PaymentService | null = null
-let standIn: PaymentService | null = null
 
-/** The payment service: a test's own, else the platform's, else the stand-in sheet. */
+/** The payment service: a test's own, else the platform's. */
 export function payment(): PaymentService {
-  return (
-    override ?? (platform as { payment?: PaymentService }).payment ?? (standIn ??= createStandInPayment())
-  )
+  return override ?? platform.payment
 }
 
 /** For tests: answer payment requests with this service (null: back to the usual one). */

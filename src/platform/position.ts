@@ -1,4 +1,5 @@
 import gcoord from 'gcoord'
+import { platform } from './index'
 
 /** A position fix in GCJ-02, the datum the map service and the shop's records use. */
 export interface PositionFix {
@@ -35,10 +36,10 @@ export function createBrowserPosition(): PositionService {
 }
 
 let override: PositionService | null = null
-let browser: PositionService | null = null
 
+/** The position service: a test's own, else the platform's. */
 export function position(): PositionService {
-  return override ?? (browser ??= createBrowserPosition())
+  return override ?? platform.position
 }
 
 /** For tests: answer position requests with this service (null: back to the browser's). */
