@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks'
 import { fileListUpload } from './areas/goods/upload'
 import { operations as defaultOperations } from './areas/registry'
 import { UNKNOWN_OPERATION } from './core/answer'
-import { AUTH_REFUSED, requestToken, userForToken } from './core/auth'
+import { AUTH_REFUSED, requestToken, tokenHolder } from './core/auth'
 import { BodyTooLarge, readBody, readMultipart } from './core/body'
 import { jsonResponse, methodNotAllowed, notFound } from './core/http'
 import { formatLogLine, type LogSink } from './core/log'
@@ -14,16 +14,10 @@ import { decodeFields, parsePairs, text } from './core/parse'
 import { MAX_PICTURE_BYTES } from './core/pictures'
 import { readSettings, type GatewaySettings } from './core/settings'
 import { SIGN_REFUSED, verifySignature } from './core/sign'
-import { createState, type GatewayState } from './core/state'
-import type {
-  GatewayAnswer,
-  GwHttpResponse,
-  GwRequest,
-  Operation,
-  OperationTable,
-  Pair,
-  UploadedFile,
-} from './core/types'
+import { createState, type GatewayState } from './state'
+import type { Fields, GatewayAnswer, GwHttpResponse, GwRequest, Pair, UploadedFile } from './core/types'
+import type { Operation, OperationTable } from './operation'
+import type { SeedUser } from './seed/users'
 import { serveDev } from './paths/dev'
 import { servePackage } from './paths/packages'
 import { serveMapApi } from './paths/mapapi'
@@ -100,6 +94,70 @@ interface ScriptResult {
   controller: string
 }
 
+/** A gateway-script request with its fields read. */
+interface ScriptRequest {
+  method: 'GET' | 'POST'
+  controller: string
+  fields: Fields
+  /** Everything the request carried, in order; a POST's query pairs come first. */
+  pairs: Pair[]
+  files: UploadedFile[]
+  /** Sent unsigned by the client: the version check at launch and picture uploads. */
+  unsigned: boolean
+  /** A multipart upload without a controller: the file-list upload. */
+  bareUpload: boolean
+}
+
+/** Reads the query and the body of a gateway-script request, or answers why it cannot. */
+async function readScript(
+  method: string,
+  url: URL,
+  headers: Record<string, string>,
+  body: GwRequest['body'],
+): Promise<ScriptRequest | ScriptResult> {
+  const queryPairs = parsePairs(url.search)
+  const queryController = text(decodeFields(queryPairs), 'controller')
+  if (method !== 'GET' && method !== 'POST')
+    return { res: methodNotAllowed('GET, POST'), controller: queryController }
+
+  const contentType = headers['content-type'] ?? ''
+  const multipart = method === 'POST' && /^multipart\/form-data\b/i.test(contentType)
+  let bodyPairs: Pair[] = []
+  let files: UploadedFile[] = []
+  try {
+    if (multipart) ({ pairs: bodyPairs, files } = await readMultipart(contentType, body, MULTIPART_LIMITS))
+    else if (method === 'POST') {
+      const raw = await readBody(body, FORM_BODY_CAP)
+      // The client always sends form bodies; a body without a type is read as one too.
+      if (!contentType || /^application\/x-www-form-urlencoded\b/i.test(contentType))
+        bodyPairs = parsePairs(raw.toString('utf8'))
+    }
+  } catch (e) {
+    if (e instanceof BodyTooLarge) {
+      const answer = multipart ? { code: 1, msg: '图片不能超过5M' } : { code: 1, msg: '请求内容过大' }
+      return { res: jsonResponse(answer, 413, { connection: 'close' }), controller: queryController }
+    }
+    return { res: jsonResponse({ code: 1, msg: '请求格式错误' }, 400), controller: queryController }
+  }
+
+  // A POST's pairs are everything it carried, query first: the client sends
+  // none in the query of a signed POST, so a field slipped into the query
+  // breaks the signature instead of going unsigned.
+  const pairs = method === 'GET' ? queryPairs : [...queryPairs, ...bodyPairs]
+  const fields = decodeFields(pairs)
+  const controller = text(fields, 'controller')
+  const upload = multipart && (controller === 'goods.doPageUpload' || controller === '')
+  return {
+    method,
+    controller,
+    fields,
+    pairs,
+    files,
+    unsigned: (method === 'GET' && controller === 'index.versions') || upload,
+    bareUpload: upload && controller === '',
+  }
+}
+
 export function createGateway(options: GatewayOptions = {}): Gateway {
   const settings = { ...readSettings(options.env ?? process.env), ...options.settings }
   const state = createState(settings)
@@ -107,87 +165,78 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
   const now = options.now ?? Date.now
   const log = options.log ?? (() => {})
 
+  /** The refusal of a request whose signature does not hold, or null. */
+  function checkSignature(
+    req: ScriptRequest,
+    headers: Record<string, string>,
+    at: number,
+  ): GatewayAnswer | null {
+    if (req.unsigned) return null
+    const checked = verifySignature(
+      { method: req.method, headers, pairs: req.pairs },
+      {
+        appId: state.settings.appId,
+        appSecret: state.settings.appSecret,
+        windowSec: state.settings.signWindowSec,
+      },
+      state.nonces,
+      Math.floor(at / 1000),
+    )
+    return checked.ok ? null : SIGN_REFUSED[checked.refusal]
+  }
+
+  /**
+   * The user comes from the token alone; unsigned requests carry none. An
+   * unknown or stale token is refused whatever the operation.
+   */
+  function resolveUser(
+    req: ScriptRequest,
+    headers: Record<string, string>,
+    at: number,
+  ): { token: string; user: SeedUser | null } | { refused: GatewayAnswer } {
+    const token = req.unsigned ? '' : requestToken(text(req.fields, 'token'), headers['user-token'])
+    const found = tokenHolder(state, token, at)
+    if (found.kind === 'none') return { token, user: null }
+    const user = found.kind === 'user' ? state.users.find((u) => u.id === found.userId) : undefined
+    return user ? { token, user } : { refused: AUTH_REFUSED.expired }
+  }
+
   async function script(
     method: string,
     url: URL,
     headers: Record<string, string>,
     body: GwRequest['body'],
   ): Promise<ScriptResult> {
-    const queryPairs = parsePairs(url.search)
-    const queryController = text(decodeFields(queryPairs), 'controller')
-    if (method !== 'GET' && method !== 'POST')
-      return { res: methodNotAllowed('GET, POST'), controller: queryController }
+    const req = await readScript(method, url, headers, body)
+    if ('res' in req) return req
+    const answer = (a: GatewayAnswer): ScriptResult => ({ res: jsonResponse(a), controller: req.controller })
 
-    const contentType = headers['content-type'] ?? ''
-    const multipart = method === 'POST' && /^multipart\/form-data\b/i.test(contentType)
-    let bodyPairs: Pair[] = []
-    let files: UploadedFile[] = []
-    try {
-      if (multipart) ({ pairs: bodyPairs, files } = await readMultipart(contentType, body, MULTIPART_LIMITS))
-      else if (method === 'POST') {
-        const raw = await readBody(body, FORM_BODY_CAP)
-        // The client always sends form bodies; a body without a type is read as one too.
-        if (!contentType || /^application\/x-www-form-urlencoded\b/i.test(contentType))
-          bodyPairs = parsePairs(raw.toString('utf8'))
-      }
-    } catch (e) {
-      if (e instanceof BodyTooLarge) {
-        const answer = multipart ? { code: 1, msg: '图片不能超过5M' } : { code: 1, msg: '请求内容过大' }
-        return { res: jsonResponse(answer, 413, { connection: 'close' }), controller: queryController }
-      }
-      return { res: jsonResponse({ code: 1, msg: '请求格式错误' }, 400), controller: queryController }
-    }
-
-    // A POST's pairs are everything it carried, query first: the client sends
-    // none in the query of a signed POST, so a field slipped into the query
-    // breaks the signature instead of going unsigned.
-    const pairs = method === 'GET' ? queryPairs : [...queryPairs, ...bodyPairs]
-    const fields = decodeFields(pairs)
-    const controller = text(fields, 'controller')
-    const answer = (a: GatewayAnswer): ScriptResult => ({ res: jsonResponse(a), controller })
-
-    // Sent unsigned by the client: the version check at launch and picture uploads.
-    const upload = multipart && (controller === 'goods.doPageUpload' || controller === '')
-    const unsigned = (method === 'GET' && controller === 'index.versions') || upload
     const at = now()
-    if (!unsigned) {
-      const checked = verifySignature(
-        { method, headers, pairs },
-        {
-          appId: state.settings.appId,
-          appSecret: state.settings.appSecret,
-          windowSec: state.settings.signWindowSec,
-        },
-        state.nonces,
-        Math.floor(at / 1000),
-      )
-      if (!checked.ok) return answer(SIGN_REFUSED[checked.refusal])
-    }
+    const badSignature = checkSignature(req, headers, at)
+    if (badSignature) return answer(badSignature)
 
-    let op: Operation | undefined
-    if (upload && controller === '') op = { needsUser: false, handler: fileListUpload }
-    else if (Object.hasOwn(ops, controller)) op = ops[controller]
+    const op: Operation | undefined = req.bareUpload
+      ? { needsUser: false, handler: fileListUpload }
+      : Object.hasOwn(ops, req.controller)
+        ? ops[req.controller]
+        : undefined
     if (!op) return answer(UNKNOWN_OPERATION)
 
-    // The user comes from the token alone. Unsigned requests carry none.
-    const token = unsigned ? '' : requestToken(text(fields, 'token'), headers['user-token'])
-    const found = userForToken(state, token, at)
-    if (found.kind === 'expired') return answer(AUTH_REFUSED.expired)
-    const user = found.kind === 'user' ? found.user : null
-    if (op.needsUser && !user) return answer(AUTH_REFUSED.signedOut)
-
-    const result = await op.handler({
+    const who = resolveUser(req, headers, at)
+    if ('refused' in who) return answer(who.refused)
+    const ctx = {
       state,
-      method,
-      fields,
-      pairs,
-      user,
-      token,
-      files,
+      method: req.method,
+      fields: req.fields,
+      pairs: req.pairs,
+      token: who.token,
+      files: req.files,
       now: at,
       origin: originOf(headers, options.publicOrigin),
-    })
-    return answer(result)
+    }
+    if (!op.needsUser) return answer(await op.handler({ ...ctx, user: who.user }))
+    if (!who.user) return answer(AUTH_REFUSED.signedOut)
+    return answer(await op.handler({ ...ctx, user: who.user }))
   }
 
   function paths(

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { Operation } from '../core/types'
+import type { Operation } from '../operation'
 import { defineArea } from './define'
 
 const op: Operation = { needsUser: false, handler: () => ({ code: 0 }) }

@@ -1,4 +1,4 @@
-import type { OperationTable } from '../core/types'
+import type { OperationTable } from '../operation'
 
 /**
  * Merges the feature tables of one area. Every controller must belong to the

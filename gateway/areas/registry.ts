@@ -1,4 +1,4 @@
-import type { OperationTable } from '../core/types'
+import type { OperationTable } from '../operation'
 import { articleArea } from './article'
 import { afterorderArea } from './afterorder'
 import { carArea } from './car'

@@ -1,7 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { GatewayState } from './state'
 import type { GatewayAnswer } from './types'
-import type { SeedUser } from '../seed/users'
 
 export { hashPassword, verifyPassword } from './password'
 
@@ -16,30 +14,41 @@ export const AUTH_REFUSED = {
   signedOut: { code: 1, msg: '请先登录' },
 } satisfies Record<string, GatewayAnswer>
 
+export interface TokenRecord {
+  userId: number
+  /** Milliseconds since the epoch. */
+  expiresAt: number
+}
+
+/** Where the gateway keeps its sign-in sessions (the gateway state is one). */
+export interface TokenStore {
+  tokens: Map<string, TokenRecord>
+  settings: { tokenTtlSec: number }
+}
+
 /** Starts a session for the user and gives its token. */
-export function issueToken(state: GatewayState, userId: number, now = Date.now()): string {
+export function issueToken(store: TokenStore, userId: number, now = Date.now()): string {
   const token = randomBytes(24).toString('hex')
-  state.tokens.set(token, { userId, expiresAt: now + state.settings.tokenTtlSec * 1000 })
+  store.tokens.set(token, { userId, expiresAt: now + store.settings.tokenTtlSec * 1000 })
   return token
 }
 
-export function revokeToken(state: GatewayState, token: string): void {
-  state.tokens.delete(token)
+export function revokeToken(store: TokenStore, token: string): void {
+  store.tokens.delete(token)
 }
 
-export type TokenLookup = { kind: 'none' } | { kind: 'user'; user: SeedUser } | { kind: 'expired' }
+export type TokenLookup = { kind: 'none' } | { kind: 'user'; userId: number } | { kind: 'expired' }
 
-/** The user a token stands for. An empty token is "none"; a stale or unknown one is "expired". */
-export function userForToken(state: GatewayState, token: string, now: number): TokenLookup {
+/** The user id a token stands for. An empty token is "none"; a stale or unknown one is "expired". */
+export function tokenHolder(store: TokenStore, token: string, now: number): TokenLookup {
   if (!token) return { kind: 'none' }
-  const rec = state.tokens.get(token)
+  const rec = store.tokens.get(token)
   if (!rec) return { kind: 'expired' }
   if (rec.expiresAt <= now) {
-    state.tokens.delete(token)
+    store.tokens.delete(token)
     return { kind: 'expired' }
   }
-  const user = state.users.find((u) => u.id === rec.userId)
-  return user ? { kind: 'user', user } : { kind: 'expired' }
+  return { kind: 'user', userId: rec.userId }
 }
 
 /** The token of a request: the field `token` when it holds one, else the USER-TOKEN header. */

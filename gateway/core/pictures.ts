@@ -1,9 +1,18 @@
 import { randomBytes } from 'node:crypto'
-import type { GatewayState } from './state'
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
 /** Uploads live in memory; past this total the oldest are dropped. */
 const MAX_STORED_BYTES = 256 * 1024 * 1024
+
+export interface StoredPicture {
+  type: string
+  data: Buffer
+}
+
+/** Where uploaded pictures are kept, by generated file name (the gateway state is one). */
+export interface PictureStore {
+  uploads: Map<string, StoredPicture>
+}
 
 export interface PictureKind {
   ext: 'png' | 'jpg' | 'gif' | 'webp'
@@ -29,7 +38,7 @@ export function sniffPicture(data: Buffer): PictureKind | null {
 export const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 
 /** Stores a picture under a new random name and gives its path ("/uploads/<name>"). */
-export function storePicture(state: GatewayState, data: Buffer, kind: PictureKind): string {
+export function storePicture(state: PictureStore, data: Buffer, kind: PictureKind): string {
   const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
   state.uploads.set(name, { type: kind.type, data })
   let total = 0

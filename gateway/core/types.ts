@@ -1,5 +1,3 @@
-import type { GatewayState } from './state'
-
 /** One request as the gateway sees it, with or without a socket behind it. */
 export interface GwRequest {
   method: string
@@ -47,30 +45,3 @@ export interface GatewayAnswer {
   data?: unknown
   [key: string]: unknown
 }
-
-/** Everything an operation may look at. */
-export interface OpContext {
-  state: GatewayState
-  method: 'GET' | 'POST'
-  fields: Fields
-  pairs: Pair[]
-  /** The signed-in user, taken from the token only. */
-  user: import('../seed/users').SeedUser | null
-  token: string
-  files: UploadedFile[]
-  /** Gateway clock, milliseconds since the epoch. */
-  now: number
-  /** "http://host:port" of this request, for absolute URLs in answers. */
-  origin: string
-}
-
-export type OperationHandler = (ctx: OpContext) => GatewayAnswer | Promise<GatewayAnswer>
-
-export interface Operation {
-  handler: OperationHandler
-  /** When true an empty token is answered with "请先登录" before the handler runs. */
-  needsUser: boolean
-}
-
-/** controller name → operation */
-export type OperationTable = Record<string, Operation>

@@ -1,5 +1,5 @@
 import { escapeXml, notFound, textResponse } from '../core/http'
-import type { GatewayState } from '../core/state'
+import type { GatewayState } from '../state'
 import { DEMO_ACCOUNTS } from '../seed/users'
 import type { PathHandler } from './types'
 import { smsOutboxPage } from './sms-outbox'

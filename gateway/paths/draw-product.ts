@@ -1,5 +1,5 @@
 import { escapeXml } from '../core/http'
-import type { GatewayState } from '../core/state'
+import type { GatewayState } from '../state'
 import { brandIds } from '../seed/product'
 
 /**

@@ -1,5 +1,5 @@
 import { escapeXml } from '../core/http'
-import type { GatewayState } from '../core/state'
+import type { GatewayState } from '../state'
 import { findLegacy } from '../areas/goods/storefront-view'
 
 /** Pictures of the shop front: carousel banners, picture-row tiles, legacy category icons. */

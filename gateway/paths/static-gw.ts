@@ -1,5 +1,5 @@
 import { escapeXml, notFound } from '../core/http'
-import type { GatewayState } from '../core/state'
+import type { GatewayState } from '../state'
 import type { GwHttpResponse } from '../core/types'
 import type { PathHandler } from './types'
 import { productDrawers } from './draw-product'

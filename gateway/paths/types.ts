@@ -1,4 +1,4 @@
-import type { GatewayState } from '../core/state'
+import type { GatewayState } from '../state'
 import type { GwHttpResponse } from '../core/types'
 
 /** A request for one of the gateway's own file-like paths (never signed). */

@@ -1,6 +1,6 @@
 import { fail } from '../../core/answer'
 import { text } from '../../core/parse'
-import type { OperationTable } from '../../core/types'
+import type { OperationTable } from '../../operation'
 
 /**
  * The fixed texts the client shows from the server, as the content editor of

@@ -1,5 +1,5 @@
 import { text } from '../../core/parse'
-import type { OperationTable } from '../../core/types'
+import type { OperationTable } from '../../operation'
 import { cartLineKey } from '../../seed/carts'
 import { findGoods, findSku, hasOptions, productOf, stockOf } from '../goods/product-view'
 
@@ -35,11 +35,11 @@ export const addOps: OperationTable = {
       const justAdd = text(fields, 'is_just_addcar') === '1'
       if (!justAdd) {
         if (quantity > stock) return refuse(`库存不足，仅剩${stock}件`)
-        state.checkouts.set(user!.id, { source: 'buyNow', lines: [{ key, goodsId: g.id, skuId, quantity }] })
+        state.checkouts.set(user.id, { source: 'buyNow', lines: [{ key, goodsId: g.id, skuId, quantity }] })
         return { code: 1, msg: 'ok', success: '' }
       }
-      const cart = state.carts.get(user!.id) ?? []
-      state.carts.set(user!.id, cart)
+      const cart = state.carts.get(user.id) ?? []
+      state.carts.set(user.id, cart)
       const line = cart.find((l) => l.key === key)
       const inCart = line?.quantity ?? 0
       if (inCart + quantity > stock) return refuse(`库存不足，仅剩${stock}件`)

@@ -1,6 +1,6 @@
 import { list } from '../../core/parse'
-import type { GatewayState } from '../../core/state'
-import type { OperationTable } from '../../core/types'
+import type { GatewayState } from '../../state'
+import type { OperationTable } from '../../operation'
 import { goodsPicturePath } from '../../seed/goods'
 import type { SeedUser } from '../../seed/users'
 import { skuPicture, yuan } from '../goods/product-view'
@@ -42,7 +42,7 @@ export const cartOps: OperationTable = {
   'car.show_cart_goods': {
     needsUser: true,
     handler: ({ state, user, origin }) => {
-      const priced = cartOf(state, user!).flatMap((l) => priceLine(state, l) ?? [])
+      const priced = cartOf(state, user).flatMap((l) => priceLine(state, l) ?? [])
       const carts = byBrand(priced).map((g) => ({
         id: g.brand.id,
         shopname: g.brand.name,
@@ -58,7 +58,7 @@ export const cartOps: OperationTable = {
   'car.checkout_flushall': {
     needsUser: true,
     handler: ({ state, fields, user }) => {
-      const cart = cartOf(state, user!)
+      const cart = cartOf(state, user)
       const updates: [(typeof cart)[number], number][] = []
       for (const item of list(fields, 'all_keys_arr')) {
         const kq = keyQuantity(item)
@@ -88,7 +88,7 @@ export const cartOps: OperationTable = {
       }
       for (const [line, q] of updates) line.quantity = q
       if (checkout) {
-        state.checkouts.set(user!.id, {
+        state.checkouts.set(user.id, {
           source: 'cart',
           lines: chosen.map((l) =>
             l.skuId

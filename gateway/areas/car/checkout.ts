@@ -1,6 +1,7 @@
 import { int, text } from '../../core/parse'
-import type { GatewayState } from '../../core/state'
-import type { GatewayAnswer, OperationTable } from '../../core/types'
+import type { GatewayState } from '../../state'
+import type { GatewayAnswer } from '../../core/types'
+import type { OperationTable } from '../../operation'
 import { goodsPicturePath } from '../../seed/goods'
 import type { SeedOrder } from '../../seed/orders'
 import type { SeedUser } from '../../seed/users'
@@ -80,14 +81,14 @@ export const checkoutOps: OperationTable = {
   'car.checkout': {
     needsUser: true,
     handler: ({ state, user, origin }) => {
-      const priced = priceSelection(state, user!)
+      const priced = priceSelection(state, user)
       if (!priced.ok) return priced.answer
       const seller_goodss = priced.groups.map((g) => ({
         store_info: {
           s_id: g.brandId,
           s_logo: brandLogo(origin, g.brandId),
           s_true_name: g.brandName,
-          is_agency: isRaiserOf(state, user!.id, g.brandId) ? 1 : 0,
+          is_agency: isRaiserOf(state, user.id, g.brandId) ? 1 : 0,
         },
         goods: g.lines.map((l) => ({
           image: l.sku ? skuPicture(origin, l.goods.id, l.sku.id) : origin + goodsPicturePath(l.goods.id),
@@ -121,10 +122,10 @@ export const checkoutOps: OperationTable = {
   'car.sub_order': {
     needsUser: true,
     handler: ({ state, fields, user, now }) => {
-      const priced = priceSelection(state, user!)
+      const priced = priceSelection(state, user)
       if (!priced.ok) return priced.answer
       const address = state.addresses.find(
-        (a) => a.id === int(fields, 'address_id', -1) && a.userId === user!.id,
+        (a) => a.id === int(fields, 'address_id', -1) && a.userId === user.id,
       )
       if (!address) return { code: 1, msg: '请选择地址' }
       const credits = parseOrderInfo(text(fields, 'order_info'))
@@ -143,7 +144,7 @@ export const checkoutOps: OperationTable = {
       if (fenOf(text(fields, 'shipping_fare')) !== priced.freight)
         return { code: 1, msg: '运费有误，请返回重新下单' }
 
-      const sel = state.checkouts.get(user!.id)!
+      const sel = state.checkouts.get(user.id)!
       const sec = Math.floor(now / 1000)
       let nextId = state.orders.reduce((m, o) => Math.max(m, o.orderId), 10000) + 1
       const orderAllId = state.orders.reduce((m, o) => Math.max(m, o.orderAllId), 90000) + 1
@@ -154,7 +155,7 @@ export const checkoutOps: OperationTable = {
         const order: SeedOrder = {
           orderId: nextId++,
           orderAllId,
-          userId: user!.id,
+          userId: user.id,
           brandId: g.brandId,
           goods: g.lines.map((l) => ({
             goodsId: l.goods.id,
@@ -186,12 +187,12 @@ export const checkoutOps: OperationTable = {
         }
         state.orders.push(order)
       }
-      state.checkouts.delete(user!.id)
+      state.checkouts.delete(user.id)
       if (sel.source === 'cart') {
         const bought = new Set(sel.lines.map((l) => l.key))
         state.carts.set(
-          user!.id,
-          (state.carts.get(user!.id) ?? []).filter((l) => !bought.has(l.key)),
+          user.id,
+          (state.carts.get(user.id) ?? []).filter((l) => !bought.has(l.key)),
         )
       }
       return { code: 0, msg: '下单成功', order_all_id: orderAllId }

@@ -1,4 +1,4 @@
-import type { OperationTable } from '../../core/types'
+import type { OperationTable } from '../../operation'
 
 export const countOps: OperationTable = {
   // The cart badge. "Items" are counted as the sum of the line quantities (two
@@ -8,7 +8,7 @@ export const countOps: OperationTable = {
   'car.count': {
     needsUser: true,
     handler: ({ state, user }) => {
-      const lines = state.carts.get(user!.id) ?? []
+      const lines = state.carts.get(user.id) ?? []
       return { code: 0, msg: 'ok', data: lines.reduce((n, l) => n + l.quantity, 0) }
     },
   },

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto'
 import { int, text } from '../../core/parse'
-import type { GatewayState } from '../../core/state'
-import type { GatewayAnswer, OpContext, OperationTable } from '../../core/types'
+import type { GatewayState } from '../../state'
+import type { GatewayAnswer } from '../../core/types'
+import type { OperationTable, UserContext } from '../../operation'
 import type { SeedOrder, SeedPayment } from '../../seed/orders'
 import { yuan } from '../goods/product-view'
 
@@ -19,7 +20,7 @@ function ordersFor(state: GatewayState, userId: number, pick: (o: SeedOrder) => 
   return state.orders.filter((o) => o.userId === userId && pick(o))
 }
 
-function pay(ctx: OpContext, orders: SeedOrder[]): GatewayAnswer {
+function pay(ctx: UserContext, orders: SeedOrder[]): GatewayAnswer {
   const { state, fields, user, now } = ctx
   // Another user's orders are answered as missing: their ids tell nothing.
   if (orders.length === 0) return { code: 1, msg: '订单不存在' }
@@ -27,9 +28,9 @@ function pay(ctx: OpContext, orders: SeedOrder[]): GatewayAnswer {
   const amount = orders.reduce((n, o) => n + o.total, 0)
   const type = text(fields, 'type')
   if (type === '3') {
-    const balance = state.balances.get(user!.id) ?? 0
+    const balance = state.balances.get(user.id) ?? 0
     if (balance < amount) return { code: 1, msg: '余额不足' }
-    state.balances.set(user!.id, balance - amount)
+    state.balances.set(user.id, balance - amount)
     const sec = Math.floor(now / 1000)
     for (const o of orders) {
       o.paidAt = sec
@@ -40,7 +41,7 @@ function pay(ctx: OpContext, orders: SeedOrder[]): GatewayAnswer {
   if (type !== '1' && type !== '2') return { code: 1, msg: '请选择支付方式' }
   const payment: SeedPayment = {
     id: randomBytes(12).toString('hex'),
-    userId: user!.id,
+    userId: user.id,
     orderIds: orders.map((o) => o.orderId),
     amount,
     provider: type === '1' ? 'wxpay' : 'alipay',
@@ -76,7 +77,7 @@ export const payOps: OperationTable = {
       const id = int(ctx.fields, 'order_all_id', -1)
       return pay(
         ctx,
-        ordersFor(ctx.state, ctx.user!.id, (o) => o.orderAllId === id),
+        ordersFor(ctx.state, ctx.user.id, (o) => o.orderAllId === id),
       )
     },
   },
@@ -87,7 +88,7 @@ export const payOps: OperationTable = {
       const id = int(ctx.fields, 'order_id', -1)
       return pay(
         ctx,
-        ordersFor(ctx.state, ctx.user!.id, (o) => o.orderId === id),
+        ordersFor(ctx.state, ctx.user.id, (o) => o.orderId === id),
       )
     },
   },

@@ -1,4 +1,4 @@
-import type { GatewayState } from '../../core/state'
+import type { GatewayState } from '../../state'
 import type { SeedGoods } from '../../seed/goods'
 import type { SeedProduct, SeedSku } from '../../seed/product'
 import type { SeedUser } from '../../seed/users'

@@ -1,5 +1,5 @@
 import { int, text } from '../../core/parse'
-import type { OperationTable } from '../../core/types'
+import type { OperationTable } from '../../operation'
 import { pricePair } from '../../seed/goods'
 import type { SeedLegacyCategory } from '../../seed/storefront'
 import { goodsPicturePath } from '../../seed/goods'

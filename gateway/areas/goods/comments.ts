@@ -1,5 +1,5 @@
 import { int } from '../../core/parse'
-import type { OperationTable } from '../../core/types'
+import type { OperationTable } from '../../operation'
 import { reviewAvatar } from './detail'
 import { localDate } from './product-view'
 

@@ -1,7 +1,7 @@
 import { escapeXml } from '../../core/http'
 import { int } from '../../core/parse'
-import type { GatewayState } from '../../core/state'
-import type { OperationTable } from '../../core/types'
+import type { GatewayState } from '../../state'
+import type { OperationTable } from '../../operation'
 import type { SeedUser } from '../../seed/users'
 import { goodsPicturePath, type SeedGoods } from '../../seed/goods'
 import {
@@ -132,8 +132,8 @@ export const detailOps: OperationTable = {
     handler: ({ state, fields, user }) => {
       const g = findGoods(state, int(fields, 'goods_id', 0))
       if (!g) return { code: 1, msg: '商品不存在' }
-      const mine = state.collections.get(user!.id) ?? []
-      state.collections.set(user!.id, mine)
+      const mine = state.collections.get(user.id) ?? []
+      state.collections.set(user.id, mine)
       const at = mine.indexOf(g.id)
       if (at >= 0) {
         mine.splice(at, 1)

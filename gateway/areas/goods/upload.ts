@@ -1,12 +1,7 @@
 import { fail } from '../../core/answer'
 import { MAX_PICTURE_BYTES, sniffPicture, storePicture, type PictureKind } from '../../core/pictures'
-import type {
-  GatewayAnswer,
-  OperationHandler,
-  OperationTable,
-  OpContext,
-  UploadedFile,
-} from '../../core/types'
+import type { GatewayAnswer, UploadedFile } from '../../core/types'
+import type { OperationHandler, OperationTable, OpContext } from '../../operation'
 
 const REFUSED = {
   missing: fail('请选择图片'),

@@ -1,5 +1,5 @@
 import { int, text } from '../../core/parse'
-import type { OperationTable } from '../../core/types'
+import type { OperationTable } from '../../operation'
 import { toGoodsCard } from '../../seed/goods'
 import { brandLogo } from '../goods/product-view'
 import { goodsOfBrand, homePicture, page } from '../goods/storefront-view'

@@ -1,4 +1,4 @@
-import type { OperationTable } from '../../core/types'
+import type { OperationTable } from '../../operation'
 
 /** "/packages/…" paths become absolute on the origin the client asked. */
 function absolute(link: string, origin: string): string {

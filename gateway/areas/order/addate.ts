@@ -1,5 +1,5 @@
 import { int, text } from '../../core/parse'
-import type { OperationTable } from '../../core/types'
+import type { OperationTable } from '../../operation'
 
 export const addateOps: OperationTable = {
   // The payment deadline of the buyer's own orders: `type` 1 names the orders
@@ -10,7 +10,7 @@ export const addateOps: OperationTable = {
       const id = int(fields, 'order_id', -1)
       const byAll = text(fields, 'type') !== '2'
       const orders = state.orders.filter(
-        (o) => o.userId === user!.id && (byAll ? o.orderAllId === id : o.orderId === id),
+        (o) => o.userId === user.id && (byAll ? o.orderAllId === id : o.orderId === id),
       )
       if (orders.length === 0) return { code: 1, msg: '订单不存在' }
       return { code: 0, msg: 'ok', data: { over_buy_time: Math.min(...orders.map((o) => o.payDeadline)) } }

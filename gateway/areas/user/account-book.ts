@@ -1,5 +1,5 @@
 import { hashPassword } from '../../core/password'
-import type { GatewayState } from '../../core/state'
+import type { GatewayState } from '../../state'
 import type { SeedUser } from '../../seed/users'
 
 /**

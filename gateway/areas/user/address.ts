@@ -1,6 +1,7 @@
 import { int, text } from '../../core/parse'
-import type { GatewayState } from '../../core/state'
-import type { Fields, OperationTable } from '../../core/types'
+import type { GatewayState } from '../../state'
+import type { Fields } from '../../core/types'
+import type { OperationTable } from '../../operation'
 import type { SeedAddress } from '../../seed/addresses'
 
 const PHONE = /^1(3|4|5|6|7|8|9)\d{9}$/
@@ -69,13 +70,13 @@ function readForm(fields: Fields): Checked {
 export const addressOps: OperationTable = {
   'user.getaddress': {
     needsUser: true,
-    handler: ({ state, user }) => ({ code: 0, msg: 'ok', list: mine(state, user!.id).map(addressRecord) }),
+    handler: ({ state, user }) => ({ code: 0, msg: 'ok', list: mine(state, user.id).map(addressRecord) }),
   },
 
   'user.set_default_address': {
     needsUser: true,
     handler: ({ state, fields, user }) => {
-      const a = own(state, user!.id, int(fields, 'id', -1))
+      const a = own(state, user.id, int(fields, 'id', -1))
       if (!a) return { code: 1, msg: '地址不存在' }
       makeDefault(state, a)
       return { code: 0, msg: '设置成功' }
@@ -87,9 +88,9 @@ export const addressOps: OperationTable = {
     needsUser: true,
     handler: ({ state, fields, user }) => {
       const id = text(fields, 'id').trim()
-      const rows = mine(state, user!.id)
+      const rows = mine(state, user.id)
       const a =
-        id === '' ? (rows.find((r) => r.isDefault) ?? rows[0]) : own(state, user!.id, int(fields, 'id', -1))
+        id === '' ? (rows.find((r) => r.isDefault) ?? rows[0]) : own(state, user.id, int(fields, 'id', -1))
       if (!a) return { code: 1, msg: id === '' ? '暂无收货地址' : '地址不存在' }
       return { code: 0, msg: 'ok', data: addressRecord(a) }
     },
@@ -101,8 +102,8 @@ export const addressOps: OperationTable = {
       const form = readForm(fields)
       if (!form.ok) return { code: 1, msg: form.msg }
       const id = state.addresses.reduce((m, a) => Math.max(m, a.id), 0) + 1
-      const first = mine(state, user!.id).length === 0
-      const a: SeedAddress = { id, userId: user!.id, ...form.value, isDefault: false }
+      const first = mine(state, user.id).length === 0
+      const a: SeedAddress = { id, userId: user.id, ...form.value, isDefault: false }
       state.addresses.push(a)
       if (form.isDefault || first) makeDefault(state, a)
       return { code: 0, msg: '添加成功' }
@@ -112,7 +113,7 @@ export const addressOps: OperationTable = {
   'user.editaddress': {
     needsUser: true,
     handler: ({ state, fields, user }) => {
-      const a = own(state, user!.id, int(fields, 'id', -1))
+      const a = own(state, user.id, int(fields, 'id', -1))
       if (!a) return { code: 1, msg: '地址不存在' }
       const form = readForm(fields)
       if (!form.ok) return { code: 1, msg: form.msg }
@@ -127,9 +128,9 @@ export const addressOps: OperationTable = {
   'user.del_address': {
     needsUser: true,
     handler: ({ state, fields, user }) => {
-      const a = own(state, user!.id, int(fields, 'id', -1))
+      const a = own(state, user.id, int(fields, 'id', -1))
       if (!a) return { code: 1, msg: '地址不存在' }
-      const rows = mine(state, user!.id)
+      const rows = mine(state, user.id)
       if (rows.length === 1) return { code: 2, msg: '请至少保留一个收货地址' }
       state.addresses.splice(state.addresses.indexOf(a), 1)
       if (a.isDefault)

@@ -1,4 +1,4 @@
-import type { OperationTable } from '../../core/types'
+import type { OperationTable } from '../../operation'
 
 export const flagOps: OperationTable = {
   // The server's switch over the WeChat sign-in and the member centre's brand

@@ -1,6 +1,6 @@
 import { int, text } from '../../core/parse'
-import type { GatewayState } from '../../core/state'
-import type { OperationTable } from '../../core/types'
+import type { GatewayState } from '../../state'
+import type { OperationTable } from '../../operation'
 import { brandFans, type SeedRaiser } from '../../seed/raisers'
 import { brandById, brandLogo, memberAvatar } from '../goods/product-view'
 
@@ -46,7 +46,7 @@ export const raiserOps: OperationTable = {
     needsUser: true,
     handler: ({ state, fields, user, origin }) => {
       if (text(fields, 'type') !== '2') return { code: 1, msg: 'ok', data: [] }
-      const mine = raiserOf(state, user!.id)?.brands ?? []
+      const mine = raiserOf(state, user.id)?.brands ?? []
       const rows = mine.flatMap((b) => {
         const brand = brandById(state, b.brandId)
         return brand
@@ -92,7 +92,7 @@ export const raiserOps: OperationTable = {
       const type = text(fields, 'type')
       if (!r || (type !== '1' && type !== '2')) return { code: 1, msg: 'ok', data: [] }
       const brandIdsShown = type === '1' ? r.brands.map((b) => b.brandId) : r.follows
-      const focused = follows(state, user!.id).includes(r.memberId) ? 1 : 0
+      const focused = follows(state, user.id).includes(r.memberId) ? 1 : 0
       const fans = fansOf(state, r)
       const rows = brandIdsShown.flatMap((id) => {
         const brand = brandById(state, id)
@@ -121,8 +121,8 @@ export const raiserOps: OperationTable = {
       const memberId = int(fields, 'member_id', 0)
       const r = raiserOf(state, memberId)
       if (!r) return { code: 0, msg: '品鉴师不存在' }
-      if (memberId === user!.id) return { code: 0, msg: '不能关注自己' }
-      const mine = follows(state, user!.id)
+      if (memberId === user.id) return { code: 0, msg: '不能关注自己' }
+      const mine = follows(state, user.id)
       if (mine.includes(memberId)) return { code: 0, msg: '您已关注该品鉴师' }
       mine.push(memberId)
       return { code: 1, msg: '关注成功' }

@@ -1,6 +1,6 @@
 import { fail } from '../../core/answer'
 import { text } from '../../core/parse'
-import type { OpContext, OperationTable } from '../../core/types'
+import type { OperationTable, UserContext } from '../../operation'
 import { accountBook, isPhone, userByPhone } from './account-book'
 import { sendSmsCode, takeSmsCode } from './sms'
 
@@ -12,9 +12,9 @@ export const REBIND_STEP_MS = 10 * 60 * 1000
  * then bind the new one (code of type 5). Both operations answer 1 on success.
  * The account is the token's; a `user_id` that names another is refused.
  */
-function otherUser({ fields, user }: OpContext): boolean {
+function otherUser({ fields, user }: UserContext): boolean {
   const claimed = text(fields, 'user_id').trim()
-  return claimed !== '' && claimed !== String(user!.id)
+  return claimed !== '' && claimed !== String(user.id)
 }
 
 // Success is 1 here, so a refusal needs another code.
@@ -30,7 +30,7 @@ export const rebindOps: OperationTable = {
       const type = text(fields, 'type')
       if (!isPhone(mobile)) return refused('请填写正确手机号码')
       if (type === '4') {
-        if (mobile !== user!.telephone) return refused('原手机号不正确')
+        if (mobile !== user.telephone) return refused('原手机号不正确')
       } else if (type === '5') {
         if (userByPhone(state, mobile)) return refused('该手机号已被其他账号使用')
       } else return refused('验证码类型错误')
@@ -43,7 +43,7 @@ export const rebindOps: OperationTable = {
     needsUser: true,
     handler: (ctx) => {
       const { state, fields, user, now } = ctx
-      const account = user!
+      const account = user
       if (otherUser(ctx)) return refused('账号信息不符')
       const book = accountBook(state)
       const mobile = text(fields, 'mobile').trim()

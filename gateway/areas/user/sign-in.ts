@@ -1,7 +1,7 @@
 import { fail } from '../../core/answer'
 import { issueToken, verifyPassword } from '../../core/auth'
 import { text } from '../../core/parse'
-import type { OperationTable } from '../../core/types'
+import type { OperationTable } from '../../operation'
 import { createUser, isGoodPassword, isPhone, userByPhone } from './account-book'
 import { takeSmsCode } from './sms'
 

@@ -1,8 +1,9 @@
 import { randomInt } from 'node:crypto'
 import { fail } from '../../core/answer'
 import { text } from '../../core/parse'
-import type { GatewayState } from '../../core/state'
-import type { GatewayAnswer, OperationTable } from '../../core/types'
+import type { GatewayState } from '../../state'
+import type { GatewayAnswer } from '../../core/types'
+import type { OperationTable } from '../../operation'
 import { accountBook, isPhone, userByPhone, type SmsMessage } from './account-book'
 
 /** How long a code can be used. */

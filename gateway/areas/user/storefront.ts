@@ -1,6 +1,6 @@
 import { int, text } from '../../core/parse'
-import type { GatewayState } from '../../core/state'
-import type { OperationTable } from '../../core/types'
+import type { GatewayState } from '../../state'
+import type { OperationTable } from '../../operation'
 import { pricePair } from '../../seed/goods'
 import { brandIds } from '../../seed/product'
 import { brandFans } from '../../seed/raisers'
@@ -47,7 +47,7 @@ export const storefrontUserOps: OperationTable = {
   'user.get_user_info': {
     needsUser: true,
     handler: ({ state, user, origin }) => {
-      const u = user!
+      const u = user
       const p = state.storefront.profiles.get(u.id)
       const orders = state.orders.filter((o) => o.userId === u.id)
       return {
@@ -82,7 +82,7 @@ export const storefrontUserOps: OperationTable = {
     handler: ({ state, user }) => ({
       code: 0,
       msg: 'ok',
-      data: { ststem: state.storefront.profiles.get(user!.id)?.unreadNotices ?? 0 },
+      data: { ststem: state.storefront.profiles.get(user.id)?.unreadNotices ?? 0 },
     }),
   },
 

@@ -1,8 +1,8 @@
 import { fail } from '../../core/answer'
 import { issueToken } from '../../core/auth'
 import { text } from '../../core/parse'
-import type { GatewayState } from '../../core/state'
-import type { OperationTable } from '../../core/types'
+import type { GatewayState } from '../../state'
+import type { OperationTable } from '../../operation'
 import { accountBook, createUser, isPhone, revokeUserTokens, userByPhone } from './account-book'
 import { takeSmsCode } from './sms'
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { replaceWechat, type WechatService } from '@/platform/wechat'
-import type { OperationTable } from '../../../gateway/core/types'
+import type { OperationTable } from '../../../gateway/operation'
 import {
   byText,
   fieldType,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { OperationTable } from '../../../gateway/core/types'
+import type { OperationTable } from '../../../gateway/operation'
 import { lastSmsCode, sendSmsCode } from '../../../gateway/areas/user/sms'
 import {
   byText,

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { OperationTable } from '../../../gateway/core/types'
+import type { OperationTable } from '../../../gateway/operation'
 import { sent, startWithGateway } from '../../../tests/account'
 
 afterEach(() => vi.restoreAllMocks())

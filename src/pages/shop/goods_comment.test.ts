@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createGateway } from '../../../gateway/app'
-import type { OperationTable } from '../../../gateway/core/types'
+import type { OperationTable } from '../../../gateway/operation'
 import { startApp, type Harness } from '../../../tests/harness'
 import type { InProcessGateway } from '../../../tests/gateway-http'
 

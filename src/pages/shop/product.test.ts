@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createGateway } from '../../../gateway/app'
 import { issueToken } from '../../../gateway/core/auth'
-import type { OperationTable } from '../../../gateway/core/types'
+import type { OperationTable } from '../../../gateway/operation'
 import { startApp, type Harness } from '../../../tests/harness'
 import type { InProcessGateway } from '../../../tests/gateway-http'
 
@@ -303,7 +303,9 @@ describe('product screen', () => {
           needsUser: false,
           handler: async (ctx) => {
             const { operations } = await import('../../../gateway/areas/registry')
-            const a: any = await operations['goods.get_goods_detail'].handler(ctx)
+            const detail = operations['goods.get_goods_detail']
+            if (detail.needsUser) throw new Error('the goods detail is open to guests')
+            const a: any = await detail.handler(ctx)
             a.data.goods.store_info.is_agency = isAgency
             return a
           },

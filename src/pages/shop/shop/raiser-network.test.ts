@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createGateway } from '../../../../gateway/app'
 import { issueToken } from '../../../../gateway/core/auth'
-import type { OperationTable } from '../../../../gateway/core/types'
+import type { OperationTable } from '../../../../gateway/operation'
 import { startApp, type Harness } from '../../../../tests/harness'
 import type { InProcessGateway } from '../../../../tests/gateway-http'
 import { mountInScreen } from '@/components/testing/screen'

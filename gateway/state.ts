@@ -1,6 +1,8 @@
-import { NonceStore } from './sign'
-import type { GatewaySettings } from './settings'
-import { createSeed, type Seed } from '../seed'
+import type { TokenRecord } from './core/auth'
+import type { StoredPicture } from './core/pictures'
+import { NonceStore } from './core/sign'
+import type { GatewaySettings } from './core/settings'
+import { createSeed, type Seed } from './seed'
 
 /** What the version check answers; a value starting with "/" is made absolute with the request's origin. */
 export interface VersionInfo {
@@ -8,17 +10,6 @@ export interface VersionInfo {
   appwgt: string
   app_ios_download: string
   iosLink: string
-}
-
-export interface TokenRecord {
-  userId: number
-  /** Milliseconds since the epoch. */
-  expiresAt: number
-}
-
-export interface StoredPicture {
-  type: string
-  data: Buffer
 }
 
 /**
