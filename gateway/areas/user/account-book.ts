@@ -40,6 +40,15 @@ export interface AccountBook {
   wechatSessions: Map<string, WechatSession>
   /** user id → until when the old number of a rebinding counts as proven */
   rebindProven: Map<number, number>
+  /** phone number → its recent failed password sign-ins, and the end of a lock */
+  passwordTries: Map<string, PasswordTries>
+}
+
+export interface PasswordTries {
+  /** Times of the failures still inside the window, oldest first. */
+  failures: number[]
+  /** While the gateway clock is before this, every try of the number is refused. */
+  lockedUntil: number
 }
 
 const books = new WeakMap<GatewayState, AccountBook>()
@@ -54,6 +63,7 @@ export function accountBook(state: GatewayState): AccountBook {
       usedAuthCodes: new Set(),
       wechatSessions: new Map(),
       rebindProven: new Map(),
+      passwordTries: new Map(),
     }
     books.set(state, book)
   }

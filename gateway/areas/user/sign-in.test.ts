@@ -93,6 +93,48 @@ describe('user.pass_login', () => {
   })
 })
 
+describe('user.pass_login, repeated failures', () => {
+  const MIN = 60 * 1000
+  const LOCKED = { code: 1, msg: '密码错误次数过多，请10分钟后再试' }
+  const login = (t: ReturnType<typeof accountGateway>, password: string, mobile = '13800000001') =>
+    t.call({ controller: 'user.pass_login', mobile, password })
+  async function fail(t: ReturnType<typeof accountGateway>, times: number, mobile?: string) {
+    for (let i = 0; i < times; i++)
+      expect(await login(t, 'wrong123', mobile)).toEqual({ code: 1, msg: '手机号或密码错误' })
+  }
+
+  it('refuses every try of a number for 10 minutes after 5 failures in 10 minutes, the right password too', async () => {
+    const t = accountGateway()
+    await fail(t, 4)
+    t.advance(9 * MIN)
+    await fail(t, 1)
+    expect(await login(t, 'velmora123')).toEqual(LOCKED)
+    expect(await login(t, 'wrong123')).toEqual(LOCKED)
+    // Another number is not touched.
+    expect((await login(t, 'velmora123', '13800000002')).code).toBe(0)
+    t.advance(10 * MIN - 1)
+    expect(await login(t, 'velmora123')).toEqual(LOCKED)
+    t.advance(1)
+    expect((await login(t, 'velmora123')).code).toBe(0)
+  })
+
+  it('counts only the failures of the last 10 minutes, and a success starts the count again', async () => {
+    const t = accountGateway()
+    await fail(t, 4)
+    t.advance(10 * MIN)
+    await fail(t, 4)
+    expect((await login(t, 'velmora123')).code).toBe(0)
+    await fail(t, 4)
+    expect((await login(t, 'velmora123')).code).toBe(0)
+  })
+
+  it('locks a number without an account the same way, so the answer tells nothing', async () => {
+    const t = accountGateway()
+    await fail(t, 5, NEW)
+    expect(await login(t, 'wrong123', NEW)).toEqual(LOCKED)
+  })
+})
+
 describe('user.code_login', () => {
   it.each([
     ['an unknown number', NEW, () => '123456', '该手机号未注册'],
