@@ -4,6 +4,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { request } from 'node:http'
+import { connect } from 'node:net'
 import { gunzipSync } from 'node:zlib'
 import { startServer } from './server'
 
@@ -56,5 +57,63 @@ describe('the HTTP server', () => {
     const tiny = await fetchRaw(url + 'assets/tiny-1a2b.js', { 'accept-encoding': 'gzip' })
     expect(tiny.headers['content-encoding']).toBeUndefined()
     expect(tiny.body.toString()).toBe('x()')
+  })
+})
+
+/**
+ * Writes raw requests on one socket at once (pipelined) and reads until the
+ * server closes it: the answers' status lines and their Connection headers.
+ */
+function pipelined(url: string, raw: string) {
+  const { port } = new URL(url)
+  return new Promise<{ status: number; connection: string }[]>((resolve, reject) => {
+    const socket = connect(Number(port), '127.0.0.1')
+    let data = ''
+    socket.setEncoding('latin1')
+    socket.on('data', (c: string) => (data += c))
+    socket.on('error', reject)
+    socket.on('close', () => {
+      const answers = [...data.matchAll(/^HTTP\/1\.1 (\d{3})[^\r]*\r\n([\s\S]*?)\r\n\r\n/gm)]
+      resolve(
+        answers.map((m) => ({
+          status: Number(m[1]),
+          connection: /^connection: *(.*)$/im.exec(m[2])?.[1].trim().toLowerCase() ?? '',
+        })),
+      )
+    })
+    socket.setTimeout(5000, () => socket.destroy())
+    socket.write(raw)
+  })
+}
+
+const LAST = 'GET /dev/ HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'
+
+describe('answers sent before the request body was read', () => {
+  it.each([
+    ['a POST to a stored picture', 'POST /static-gw/goods/1.png', 405],
+    ['a PUT to the gateway script', 'PUT /wxapp.php?controller=user.flag', 405],
+    ['a DELETE of a client file', 'DELETE /index.html', 405],
+    ['a GET with a body', 'GET /dev/', 200],
+    ['a HEAD with a body', 'HEAD /wxapp.php', 405],
+  ])('%s leaves the connection to the request behind it', async (_, line, status) => {
+    const { url } = await served()
+    const body = 'a=1&b=2'
+    const answers = await pipelined(
+      url,
+      `${line} HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\n` +
+        `Content-Length: ${body.length}\r\n\r\n${body}` +
+        LAST,
+    )
+    expect(answers.map((a) => a.status)).toEqual([status, 200])
+    expect(answers[0].connection).toBe('keep-alive')
+  })
+
+  it.each([
+    ['too large to read on', 'Content-Length: 5000000\r\n\r\na=1&b=2'],
+    ['of unknown length', 'Transfer-Encoding: chunked\r\n\r\n7\r\na=1&b=2\r\n'],
+  ])('says Connection: close when the body is %s', async (_, rest) => {
+    const { url } = await served()
+    const answers = await pipelined(url, `PUT /wxapp.php HTTP/1.1\r\nHost: x\r\n${rest}` + LAST)
+    expect(answers).toEqual([{ status: 405, connection: 'close' }])
   })
 })

@@ -31,6 +31,24 @@ function requestHeaders(req: IncomingMessage): Record<string, string> {
   return out
 }
 
+/** A body left unread up to this size is read off and dropped, so the connection serves the next request. */
+const DRAIN_CAP = 64 * 1024
+
+/**
+ * An answer may go out before the request's body was read (a method refused,
+ * a body too large, a GET or HEAD that carried one). A small body of known
+ * length is read off and dropped after the answer; any other one would hold
+ * the connection, so the answer says it closes and the connection is cut.
+ */
+function closesAfter(req: IncomingMessage, r: GwHttpResponse): boolean {
+  if (/\bclose\b/i.test(r.headers.connection ?? '')) return true
+  if (req.complete) return false
+  const length = req.headers['content-length']
+  const chunked = req.headers['transfer-encoding'] !== undefined
+  if (!chunked && length === undefined) return false
+  return chunked || !(Number(length) <= DRAIN_CAP)
+}
+
 const COMPRESSIBLE = /^(text\/|application\/(json|javascript|manifest\+json)|image\/svg\+xml)/
 const compressed = new Map<string, Buffer>()
 
@@ -40,6 +58,15 @@ const compressed = new Map<string, Buffer>()
  * their content) are compressed once.
  */
 function send(req: IncomingMessage, res: ServerResponse, r: GwHttpResponse, cacheKey?: string) {
+  if (closesAfter(req, r)) {
+    r = { ...r, headers: { ...r.headers, connection: 'close' } }
+    res.once('finish', () => {
+      if (!req.complete) req.destroy()
+    })
+  } else
+    res.once('finish', () => {
+      if (!req.complete) req.resume()
+    })
   const type = r.headers['content-type'] ?? ''
   const body = typeof r.body === 'string' ? Buffer.from(r.body) : r.body
   const wantsGzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
@@ -91,13 +118,7 @@ export async function startServer(
           headers: requestHeaders(req),
           body: method === 'GET' || method === 'HEAD' ? undefined : req,
         })
-        .then((r) => {
-          // A body left unread (refused as too large) is cut off once the answer is out, rather than drained.
-          res.once('finish', () => {
-            if (!req.complete) req.destroy()
-          })
-          send(req, res, r)
-        })
+        .then((r) => send(req, res, r))
         .catch(() => {
           res.writeHead(500).end()
         })
