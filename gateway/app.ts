@@ -3,6 +3,7 @@
  * The HTTP server (server.ts) and the client's test harness both call `handle`.
  */
 import { performance } from 'node:perf_hooks'
+import { expireOrders } from './areas/car/stock'
 import { fileListUpload } from './areas/goods/upload'
 import { operations as defaultOperations } from './areas/registry'
 import { UNKNOWN_OPERATION } from './core/answer'
@@ -224,6 +225,8 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
 
     const who = resolveUser(req, headers, at)
     if ('refused' in who) return answer(who.refused)
+    // Unpaid orders past their payment time give their stock back before anything reads it.
+    expireOrders(state, at)
     const ctx = {
       state,
       method: req.method,

@@ -46,6 +46,8 @@ export interface SeedOrder {
   payDeadline: number
   paidAt: number | null
   payType: OrderPayType | null
+  /** Its quantities went back to stock: it ended unpaid (expired or cancelled) and can no longer be paid. */
+  stockReturned: boolean
 }
 
 export interface SeedPayment {

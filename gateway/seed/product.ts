@@ -129,7 +129,8 @@ export function seedProducts(goods: SeedGoods[]): Map<number, SeedProduct> {
       character: CHARACTERS[g.id % CHARACTERS.length],
       sellerCount: SOLD[(g.id - 1) % SOLD.length],
       groups: own ? own.groups : null,
-      skus: own ? own.skus : [],
+      // Each gateway's own copies: orders take their stock.
+      skus: own ? own.skus.map((s) => ({ ...s })) : [],
     })
   }
   return out

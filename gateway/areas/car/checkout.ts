@@ -6,6 +6,7 @@ import { goodsPicturePath } from '../../seed/goods'
 import type { SeedOrder } from '../../seed/orders'
 import type { SeedUser } from '../../seed/users'
 import { brandLogo, skuPicture, yuan } from '../goods/product-view'
+import { takeStock } from './stock'
 import { byBrand, fenOf, groupFreight, isRaiserOf, priceLine, type PricedLine } from './pricing'
 
 /** Minutes a new order waits for its payment. */
@@ -118,7 +119,7 @@ export const checkoutOps: OperationTable = {
   // selection. The phone's amounts are only compared: a `total_price` or
   // freight that differs, a raiser who is not that brand's, or an address that
   // is not the buyer's is refused. The selection is consumed, so a replayed
-  // submission finds nothing to order.
+  // submission finds nothing to order. The order takes its goods from stock.
   'car.sub_order': {
     needsUser: true,
     handler: ({ state, fields, user, now }) => {
@@ -184,9 +185,17 @@ export const checkoutOps: OperationTable = {
           payDeadline: sec + PAY_MINUTES * 60,
           paidAt: null,
           payType: null,
+          stockReturned: false,
         }
         state.orders.push(order)
       }
+      // Checked and taken in one step: of two orders arriving together, the second sees what is left.
+      takeStock(
+        state,
+        priced.groups.flatMap((g) =>
+          g.lines.map((l) => ({ goodsId: l.goods.id, skuId: l.sku?.id, quantity: l.quantity })),
+        ),
+      )
       state.checkouts.delete(user.id)
       if (sel.source === 'cart') {
         const bought = new Set(sel.lines.map((l) => l.key))

@@ -5,12 +5,13 @@ import type { GatewayAnswer } from '../../core/types'
 import type { OperationTable, UserContext } from '../../operation'
 import type { SeedOrder, SeedPayment } from '../../seed/orders'
 import { yuan } from '../goods/product-view'
+import { isExpired } from './stock'
 
 /**
  * Paying orders. The balance is debited here; WeChat Pay and Alipay only get a
  * payment opened with the (simulated) provider, and an order becomes paid
  * when the provider's notification arrives (`paysim` path), never on the
- * phone's word.
+ * phone's word. An order past its payment time is not paid any more.
  */
 
 export const STANDIN_WX_APPID = 'wx5tand1n0velmora'
@@ -25,6 +26,9 @@ function pay(ctx: UserContext, orders: SeedOrder[]): GatewayAnswer {
   // Another user's orders are answered as missing: their ids tell nothing.
   if (orders.length === 0) return { code: 1, msg: '订单不存在' }
   if (orders.some((o) => o.paidAt !== null)) return { code: 1, msg: '订单已支付，请勿重复支付' }
+  // Its goods went back to stock: paying now could sell them twice.
+  if (orders.some((o) => isExpired(o, now))) return { code: 1, msg: '订单已超时，请重新下单' }
+  if (orders.some((o) => o.stockReturned)) return { code: 1, msg: '订单已取消' }
   const amount = orders.reduce((n, o) => n + o.total, 0)
   const type = text(fields, 'type')
   if (type === '3') {
@@ -108,7 +112,10 @@ export function providerNotify(
   if (!p) return 'unknown'
   if (p.status !== 'open') return p.status
   const orders = state.orders.filter((o) => p.orderIds.includes(o.orderId) && o.userId === p.userId)
-  if (orders.length !== p.orderIds.length || orders.some((o) => o.paidAt !== null)) {
+  if (
+    orders.length !== p.orderIds.length ||
+    orders.some((o) => o.paidAt !== null || o.stockReturned || isExpired(o, nowMs))
+  ) {
     p.status = 'void'
     return 'void'
   }
