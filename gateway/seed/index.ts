@@ -13,6 +13,7 @@ import { seedAddresses, type SeedAddress } from './addresses'
 import { seedPlaces, type SeedPlace } from './places'
 import { seedBalances, seedOrders, seedPayments, type SeedOrder, type SeedPayment } from './orders'
 import { seedStorefront, type StorefrontSeed } from './storefront'
+import { seedMember, type MemberSeed } from './member'
 
 export interface Seed {
   users: SeedUser[]
@@ -40,6 +41,8 @@ export interface Seed {
   places: SeedPlace[]
   /** Home content, categories, brand follows and applications, member profiles. */
   storefront: StorefrontSeed
+  /** Contact text, feedback, identity verification. */
+  member: MemberSeed
 }
 
 export function createSeed(): Seed {
@@ -61,5 +64,6 @@ export function createSeed(): Seed {
     balances: seedBalances(),
     places: seedPlaces(),
     storefront: seedStorefront(),
+    member: seedMember(),
   }
 }

@@ -213,7 +213,7 @@ export function seedStorefront(): StorefrontSeed {
       [
         1,
         {
-          addr: '浙江省 杭州市 西湖区',
+          addr: '浙江省-杭州市-西湖区',
           isHead: 0,
           applyHeadStatus: 0,
           forecastEarnings: 12850,
@@ -224,7 +224,7 @@ export function seedStorefront(): StorefrontSeed {
       [
         3,
         {
-          addr: '上海市 上海市 徐汇区',
+          addr: '上海市-上海市-徐汇区',
           isHead: 1,
           applyHeadStatus: 2,
           forecastEarnings: 3600,

@@ -9,10 +9,10 @@ const REFUSED = {
   size: fail('图片不能超过5M'),
 }
 
-type Checked = { ok: true; kind: PictureKind } | { ok: false; refusal: GatewayAnswer }
+export type Checked = { ok: true; kind: PictureKind } | { ok: false; refusal: GatewayAnswer }
 
 /** Checks one uploaded file by its size and its content, never by its name. */
-function check(file: UploadedFile): Checked {
+export function checkPicture(file: UploadedFile): Checked {
   if (file.truncated || file.data.length > MAX_PICTURE_BYTES) return { ok: false, refusal: REFUSED.size }
   const kind = sniffPicture(file.data)
   return kind ? { ok: true, kind } : { ok: false, refusal: REFUSED.type }
@@ -22,7 +22,7 @@ function check(file: UploadedFile): Checked {
 function pageUpload({ state, files, origin }: OpContext): GatewayAnswer {
   const file = files.find((f) => f.field === 'upfile')
   if (!file) return REFUSED.missing
-  const r = check(file)
+  const r = checkPicture(file)
   if (!r.ok) return r.refusal
   return { code: 0, msg: '上传成功', image_o: origin + storePicture(state, file.data, r.kind) }
 }
@@ -33,7 +33,7 @@ function pageUpload({ state, files, origin }: OpContext): GatewayAnswer {
  * One refused file refuses the lot, so nothing half-done is stored.
  */
 export const fileListUpload: OperationHandler = ({ state, files }) => {
-  const checked = files.filter((f) => f.field === 'file[]').map((f) => ({ f, r: check(f) }))
+  const checked = files.filter((f) => f.field === 'file[]').map((f) => ({ f, r: checkPicture(f) }))
   if (!checked.length) return REFUSED.missing
   const kinds: PictureKind[] = []
   for (const { r } of checked) {

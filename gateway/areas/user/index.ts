@@ -5,6 +5,8 @@ import { raiserOps } from './raisers'
 import { addressOps } from './address'
 import { cartDeleteOps } from './cart-delete'
 import { storefrontUserOps } from './storefront'
+import { memberOps } from './member'
+import { identityOps } from './identity'
 
 export const userArea = defineArea(
   'user',
@@ -14,4 +16,6 @@ export const userArea = defineArea(
   addressOps,
   cartDeleteOps,
   storefrontUserOps,
+  memberOps,
+  identityOps,
 )

@@ -5,8 +5,9 @@ import { pricePair } from '../../seed/goods'
 import { brandIds } from '../../seed/product'
 import { brandFans } from '../../seed/raisers'
 import type { SeedUser } from '../../seed/users'
-import { brandLogo, memberAvatar } from '../goods/product-view'
+import { brandLogo } from '../goods/product-view'
 import { brandExists, brandName, goodsOfBrand } from '../goods/storefront-view'
+import { avatarUrl } from './member'
 
 const SIGNED_OUT = { code: 0, msg: '请先登录' }
 
@@ -57,7 +58,7 @@ export const storefrontUserOps: OperationTable = {
           id: u.id,
           member_id: u.id,
           username: u.username,
-          avatar: u.avatar || memberAvatar(origin, u.id),
+          avatar: avatarUrl(u, origin),
           telephone: u.telephone,
           mobile: u.telephone,
           sex: u.sex,
