@@ -45,4 +45,34 @@ describe('an account submission', () => {
     expect(rec.toasts()).toEqual(['验证码错误'])
     expect(submit.hold()).toBe(true)
   })
+
+  it.each([
+    [
+      'a success tells the text and goes on, still held',
+      { code: 0, msg: '修改成功' },
+      ['修改成功'],
+      1,
+      false,
+    ],
+    [
+      'a refusal tells the text as it lets go',
+      { code: 1, msg: '验证码错误' },
+      ['验证码错误', '验证码错误'],
+      0,
+      true,
+    ],
+  ])('finishes: %s', (_, answer, toasts, successes, free) => {
+    const submit = useAccountSubmit()
+    submit.hold()
+    let went = 0
+    submit.finish(answer, () => went++)
+    expect([rec.toasts(), went, submit.hold()]).toEqual([toasts, successes, free])
+  })
+
+  it('finishes nothing when the request was not sent', () => {
+    const submit = useAccountSubmit()
+    let went = 0
+    submit.finish(NOT_SENT, () => went++)
+    expect([rec.toasts(), went]).toEqual([[], 0])
+  })
 })

@@ -6,7 +6,8 @@
  */
 import { platform, type PageContext } from '@/platform'
 import { Common } from '@/common/common'
-import type { GatewayAnswer } from '@/common/httpRequest'
+import { isCode, type GatewayAnswer } from '@/common/httpRequest'
+import { useHold } from '@/common/guards'
 import { NETWORK_FAILURE } from '@/components/sms-code-button/use-sms-code'
 
 /** What `send` resolves with when the request failed on its way: there is no answer to read. */
@@ -25,21 +26,20 @@ export interface AccountSubmit {
   send(failure: string, request: () => Promise<GatewayAnswer>): Promise<GatewayAnswer | typeof NOT_SENT>
   /** An answer that is not a success: the next tap may try again, and the server's text is told. */
   refused(answer: GatewayAnswer): void
+  /**
+   * The tail every account form ends with: nothing when the request was not
+   * sent (that was told already); otherwise the server's text is told, a
+   * success (code 0) goes on with `onSuccess` and keeps the screen held, and
+   * anything else lets the next tap try again.
+   */
+  finish(answer: GatewayAnswer | typeof NOT_SENT, onSuccess: (answer: GatewayAnswer) => void): void
 }
 
 export function useAccountSubmit(): AccountSubmit {
   // A second tap while the first is on its way would sign in, register or send a code twice.
-  let busy = false
-
-  function hold() {
-    if (busy) return false
-    busy = true
-    return true
-  }
-
-  function release() {
-    busy = false
-  }
+  const busy = useHold()
+  const hold = () => busy.take()
+  const release = () => busy.release()
 
   async function send(
     failure: string,
@@ -51,7 +51,7 @@ export function useAccountSubmit(): AccountSubmit {
       answer = await request()
     } catch (e) {
       console.warn(failure, e)
-      busy = false
+      release()
       platform.messages.hideLoading()
       Common.toast(NETWORK_FAILURE)
       return NOT_SENT
@@ -61,11 +61,19 @@ export function useAccountSubmit(): AccountSubmit {
   }
 
   function refused(answer: GatewayAnswer) {
-    busy = false
+    release()
     Common.toast(answer?.msg)
   }
 
-  return { hold, release, send, refused }
+  function finish(answer: GatewayAnswer | typeof NOT_SENT, onSuccess: (answer: GatewayAnswer) => void) {
+    if (answer === NOT_SENT) return
+    Common.toast(answer?.msg)
+    // A refusal is told once more as it lets go, as every form always did.
+    if (isCode(answer, 0)) onSuccess(answer)
+    else refused(answer)
+  }
+
+  return { hold, release, send, refused, finish }
 }
 
 /**

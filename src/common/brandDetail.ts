@@ -1,6 +1,5 @@
-import { platform } from '@/platform'
-import { api } from './api'
-import { get, type GatewayAnswer } from './httpRequest'
+import type { GatewayAnswer } from './httpRequest'
+import { supplyDetail } from './ops/user'
 
 /** One brand as `user.supplyDetail` answers it in `data`. */
 export interface BrandDetail {
@@ -20,7 +19,7 @@ export interface BrandDetail {
 const shown = (v: unknown): string | number => (typeof v === 'number' || typeof v === 'string' ? v : '')
 
 /** The brand of an answer, or null when it carries none (the screen then keeps what it shows). */
-export function readBrandDetail(answer: GatewayAnswer | null | undefined): BrandDetail | null {
+export function readBrandDetail(answer: GatewayAnswer<unknown> | null | undefined): BrandDetail | null {
   const d = answer?.data
   if (!d || typeof d !== 'object' || Array.isArray(d)) return null
   const r = d as Record<string, unknown>
@@ -62,11 +61,7 @@ export const flippedFollow = (isAgency: unknown) => (isFollowed(isAgency) ? 0 : 
 export async function fetchBrandDetail(supplyId: unknown): Promise<BrandDetail | null> {
   let a: GatewayAnswer
   try {
-    a = await get(api.user.perdu_datil, {
-      controller: 'user.supplyDetail',
-      supply_id: supplyId,
-      token: platform.storage.get('USERTokex'),
-    })
+    a = await supplyDetail(supplyId)
   } catch (e) {
     console.warn('brand detail failed', e)
     return null

@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
-import { api } from './api'
-import { get, isCode } from './httpRequest'
+import { isCode } from './httpRequest'
+import { cartCount } from './ops/car'
 
 /** The tab bar index of the cart tab. */
 export const CART_TAB = 2
@@ -14,11 +14,7 @@ export const CART_TAB = 2
 export async function refreshCartBadge(): Promise<void> {
   let answer
   try {
-    answer = await get(api.shop.get_banners, {
-      controller: 'car.count',
-      token: platform.storage.get('USERTokex'),
-      community_id: platform.storage.get('communityId'),
-    })
+    answer = await cartCount()
   } catch {
     return
   }

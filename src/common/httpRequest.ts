@@ -4,13 +4,18 @@ import { Cache } from './cache'
 import { settings } from './settings'
 import { Kvframe, type SignHeaders } from './kvframe'
 import { routesConfig } from './router'
+import { SIGN_IN_EXPIRED, expire, token as storedToken } from './session'
 
-/** The JSON answer of a gateway operation; screens read their own fields. */
-export interface GatewayAnswer {
+/**
+ * The JSON answer of a gateway operation. Each operation in `ops/` names the
+ * type of its `data` and of the other fields it answers with; a field no
+ * operation names is unknown until read with a check.
+ */
+export interface GatewayAnswer<D = any> {
   code?: number | string
   msg?: string
-  data?: any
-  [field: string]: any
+  data?: D
+  [field: string]: unknown
 }
 
 /** The answer of a picture upload. */
@@ -69,24 +74,17 @@ function signHeaders(sign: SignHeaders): Record<string, string> {
   }
 }
 
-const storedToken = () => Kvframe.getUserInfo() || ''
-
 let signInPending = false
 
-/**
- * Told app-wide when an answer said the sign-in has expired. That answer never
- * reaches its caller, so whatever waited for it (a list's page) can let go.
- */
-export const SIGN_IN_EXPIRED = 'signInExpired'
+export { SIGN_IN_EXPIRED }
 
 /**
  * The sign-in has expired: drop the token and open the sign-in screen once,
  * however many answers in flight bring the same news.
  */
 function signInExpired() {
-  platform.storage.remove('USERTokex')
   platform.messages.hideLoading()
-  platform.bus.emit(SIGN_IN_EXPIRED)
+  expire()
   if (signInPending) return
   signInPending = true
   setTimeout(() => {

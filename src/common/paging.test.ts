@@ -194,7 +194,7 @@ describe('resetting', () => {
       pageSize: 5,
       fetch: op.fetch,
       isSuccess: (a) => isCode(a, 0),
-      rows: (a) => a.list,
+      rows: (a) => a.list as { id: number }[],
       list,
     })
     const held = list.value

@@ -1,6 +1,7 @@
 import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { SIGN_IN_EXPIRED, type GatewayAnswer } from './httpRequest'
+import type { GatewayAnswer } from './httpRequest'
+import { SIGN_IN_EXPIRED } from './session'
 
 /** The paging state a screen keeps beside its row list. */
 export interface LoadMoreState {
@@ -14,21 +15,21 @@ export interface LoadMoreState {
   noListData: boolean
 }
 
-export interface LoadMoreOptions<Row> {
+export interface LoadMoreOptions<Row, A extends GatewayAnswer = GatewayAnswer> {
   pageSize: number
   /** Asks the gateway for one page. */
-  fetch: (page: number, pageSize: number) => Promise<GatewayAnswer>
+  fetch: (page: number, pageSize: number) => Promise<A>
   /** The operation's own success test. */
-  isSuccess: (answer: GatewayAnswer) => boolean
+  isSuccess: (answer: A) => boolean
   /** The rows of a successful answer (`list` or `data`, as the operation has it). */
-  rows: (answer: GatewayAnswer) => Row[] | undefined
+  rows: (answer: A) => Row[] | undefined
   /** The screen's row list, when it wants to hold it itself. */
   list?: Ref<Row[]>
   /**
    * Told of every failed page before its completion runs: the refusing answer,
    * or undefined when no answer came. A screen that shows `msg` does it here.
    */
-  onFailure?: (answer: GatewayAnswer | undefined) => void
+  onFailure?: (answer: A | undefined) => void
 }
 
 /**
@@ -46,7 +47,7 @@ export interface LoadMoreOptions<Row> {
  *   the list lets go of it (its completion runs) and can ask for it again, so a
  *   list that is never reset is not stuck for the rest of the run.
  */
-export function useLoadMore<Row>(options: LoadMoreOptions<Row>) {
+export function useLoadMore<Row, A extends GatewayAnswer = GatewayAnswer>(options: LoadMoreOptions<Row, A>) {
   const list = options.list ?? (ref([]) as Ref<Row[]>)
   const page = ref(1)
   const allowLoadMore = ref(true)
@@ -89,7 +90,7 @@ export function useLoadMore<Row>(options: LoadMoreOptions<Row>) {
     const asked = page.value
     const req = { completion, finished: false }
     waiting = req
-    let answer: GatewayAnswer | undefined
+    let answer: A | undefined
     try {
       answer = await options.fetch(asked, options.pageSize)
     } catch {

@@ -1,19 +1,6 @@
-/**
- * The goods record of every goods grid and list, as the cards read it. A type
- * rather than an interface, so it also fits where any record is accepted.
- */
-export type GoodsCard = {
-  /** The goods id; the product screen opens with it. */
-  actId: number | string
-  spuName?: string
-  skuImage?: string
-  /** Whole part and decimal part of the price shown large. */
-  actPrice?: string[]
-  /** Whole and decimal part of the second price; absent or empty shows none. */
-  costPrice?: string[]
-  /** 0 (number or text) while the goods is not on sale yet. */
-  spuCanBuyNum?: number | string
-}
+import type { GoodsCard } from '@/common/ops/goods'
+
+export type { GoodsCard }
 
 /**
  * What a card may be handed: a `GoodsCard`, or the placeholder record a card
