@@ -161,9 +161,9 @@ async function readScript(
 
 export function createGateway(options: GatewayOptions = {}): Gateway {
   const settings = { ...readSettings(options.env ?? process.env), ...options.settings }
-  const state = createState(settings)
-  const ops: OperationTable = { ...defaultOperations, ...options.operations }
   const now = options.now ?? Date.now
+  const state = createState(settings, now())
+  const ops: OperationTable = { ...defaultOperations, ...options.operations }
   const log = options.log ?? (() => {})
 
   /** The refusal of a request whose signature does not hold, or null. */

@@ -38,9 +38,9 @@ export function defaultVersions(settings: GatewaySettings): VersionInfo {
   return { versions: settings.latestVersion, appwgt: pkg, app_ios_download: pkg, iosLink: pkg }
 }
 
-export function createState(settings: GatewaySettings): GatewayState {
+export function createState(settings: GatewaySettings, startMs: number = Date.now()): GatewayState {
   return {
-    ...createSeed(),
+    ...createSeed(startMs),
     settings,
     versions: defaultVersions(settings),
     flag: 0,

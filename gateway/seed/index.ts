@@ -12,6 +12,7 @@ import { seedRaisers, seedRaiserFollows, type SeedRaiser } from './raisers'
 import { seedAddresses, type SeedAddress } from './addresses'
 import { seedPlaces, type SeedPlace } from './places'
 import { seedBalances, seedOrders, seedPayments, type SeedOrder, type SeedPayment } from './orders'
+import { seedRefunds, type SeedRefund } from './refunds'
 import { seedStorefront, type StorefrontSeed } from './storefront'
 import { seedMember, type MemberSeed } from './member'
 
@@ -35,6 +36,8 @@ export interface Seed {
   addresses: SeedAddress[]
   /** Orders made by checkout, their payments with the provider, and wallet balances (fen). */
   orders: SeedOrder[]
+  /** Refund requests of order lines. */
+  refunds: SeedRefund[]
   payments: SeedPayment[]
   balances: Map<number, number>
   /** The gazetteer of the stand-in map web-service. */
@@ -45,8 +48,10 @@ export interface Seed {
   member: MemberSeed
 }
 
-export function createSeed(): Seed {
+/** `startMs`: the gateway's clock at its start, which the seed orders are dated from. */
+export function createSeed(startMs: number = Date.now()): Seed {
   const goods = seedGoods()
+  const orders = seedOrders(Math.floor(startMs / 1000), goods)
   return {
     users: seedUsers(),
     goods,
@@ -59,7 +64,8 @@ export function createSeed(): Seed {
     raisers: seedRaisers(),
     raiserFollows: seedRaiserFollows(),
     addresses: seedAddresses(),
-    orders: seedOrders(),
+    orders,
+    refunds: seedRefunds(orders),
     payments: seedPayments(),
     balances: seedBalances(),
     places: seedPlaces(),

@@ -1,15 +1,59 @@
+import type { SeedGoods } from './goods'
+import { brandIds } from './product'
+
 /**
- * Orders made through checkout, the wallet balances they can be paid from, and
- * the payments opened with the simulated payment provider. Amounts in fen.
+ * Orders (made through checkout, and those the seed members start with), the
+ * wallet balances they can be paid from, and the payments opened with the
+ * simulated payment provider. Amounts in fen.
  */
 export interface SeedOrderGoods {
+  /** `order_goods_id`: the line's own id, unique over all orders. */
+  orderGoodsId: number
   goodsId: number
   skuId?: string
   name: string
   spec: string
   /** Unit price actually charged (the raiser price when a raiser is credited). */
   unitPrice: number
+  /** The ordinary unit price before any reduction (`oldprice`). */
+  listPrice: number
   quantity: number
+  /** `is_refund_state`: 0 no refund asked for the line, 1 a refund was asked (open or granted). */
+  refundState: number
+  /** Whether the buyer has reviewed the line. */
+  reviewed: boolean
+}
+
+/**
+ * `order_status_id`. The stand-in moves an order: made 3 → paid 1 → shipped 4
+ * → received 6 → every line reviewed 11; 3 → cancelled 5, or → -1 once its
+ * payment deadline has passed; a refund request 12 → refunded 7, or back to
+ * where it was when the request is withdrawn.
+ */
+export const ORDER_STATUS = {
+  unpaid: 3,
+  paid: 1,
+  shipped: 4,
+  received: 6,
+  completed: 11,
+  refunding: 12,
+  refunded: 7,
+  cancelled: 5,
+  closed: -1,
+} as const
+
+export interface SeedTrace {
+  /** What happened. */
+  title: string
+  /** When, as the carrier writes it. */
+  desc: string
+}
+
+export interface SeedExpress {
+  company: string
+  waybill: string
+  /** Newest first, as the carrier answers them. */
+  traces: SeedTrace[]
 }
 
 export interface SeedOrderAddress {
@@ -41,6 +85,10 @@ export interface SeedOrder {
   agencyId: number
   note: string
   address: SeedOrderAddress
+  /** The order number the customer sees (`order_sn`, `order_num_alias`). */
+  orderNo: string
+  /** `order_status_id`, one of ORDER_STATUS. */
+  status: number
   /** Unix seconds. */
   createdAt: number
   payDeadline: number
@@ -48,6 +96,12 @@ export interface SeedOrder {
   payType: OrderPayType | null
   /** Its quantities went back to stock: it ended unpaid (expired or cancelled) and can no longer be paid. */
   stockReturned: boolean
+  shippedAt: number | null
+  receivedAt: number | null
+  canceledAt: number | null
+  cancelReason: string
+  /** Carrier and tracking, once shipped. */
+  express: SeedExpress | null
 }
 
 export interface SeedPayment {
@@ -60,9 +114,203 @@ export interface SeedPayment {
   status: 'open' | 'paid' | 'void'
 }
 
-/** Nobody has orders from checkout at the start. */
-export function seedOrders(): SeedOrder[] {
-  return []
+/** The customer's order number: the local date of the order and its id. */
+export function orderNumber(orderId: number, createdAtSec: number): string {
+  const d = new Date((createdAtSec + 8 * 3600) * 1000).toISOString().slice(0, 10).replace(/-/g, '')
+  return `VM${d}${String(orderId).padStart(6, '0')}`
+}
+
+/** The first order-line id that checkout hands out; the seed's lines stay below it. */
+export const FIRST_LINE_ID = 100001
+
+const ADDRESS: Record<number, SeedOrderAddress> = {
+  1: {
+    addressId: 1,
+    name: '林小满',
+    telephone: '13800000001',
+    province: '澄江省',
+    city: '临澜市',
+    district: '青禾区',
+    address: '云栖路88号 星汇大厦12楼',
+    lonLat: '120.1552,30.2741',
+  },
+  3: {
+    addressId: 3,
+    name: '陈思雨',
+    telephone: '13900000003',
+    province: '云海市',
+    city: '云海市',
+    district: '望江区',
+    address: '滨江大道201号',
+    lonLat: '121.4737,31.2304',
+  },
+}
+
+const CARRIER = '云途快递'
+const HOUR = 3600
+const DAY = 24 * HOUR
+
+function traces(shippedAt: number, receivedAt: number | null): SeedTrace[] {
+  const t = (sec: number) => new Date((sec + 8 * HOUR) * 1000).toISOString().slice(0, 19).replace('T', ' ')
+  const out: SeedTrace[] = [
+    { title: '【临澜市】快件已由发货仓揽收', desc: t(shippedAt) },
+    { title: '【临澜转运中心】快件已发出，下一站【青禾区营业部】', desc: t(shippedAt + 6 * HOUR) },
+    { title: '【青禾区营业部】快递员正在派件，请保持电话畅通', desc: t(shippedAt + 20 * HOUR) },
+  ]
+  if (receivedAt !== null)
+    out.push({ title: '【青禾区营业部】快件已签收，签收人：本人', desc: t(receivedAt) })
+  return out.reverse()
+}
+
+type Line = [goodsId: number, quantity: number, refundState?: number, reviewed?: boolean]
+interface Plan {
+  orderId: number
+  userId: number
+  status: number
+  lines: Line[]
+  /** Seconds before the gateway's start that the order was made. */
+  age: number
+  /** Seconds from the gateway's start to the payment deadline (unpaid orders). */
+  payWithin?: number
+  note?: string
+  payType?: OrderPayType
+  cancelReason?: string
+}
+
+// Members 1 and 3 each hold an order in every state, so every screen that
+// follows an order (list, detail, logistics, evaluation, after-sale, station)
+// has one to show from the first start.
+const PLANS: Plan[] = [
+  {
+    orderId: 1001,
+    userId: 1,
+    status: 3,
+    lines: [[5, 2]],
+    age: 10 * 60,
+    payWithin: 2 * HOUR,
+    note: '请周末送达',
+  },
+  { orderId: 1002, userId: 1, status: 1, lines: [[2, 1]], age: 1 * DAY, payType: 3 },
+  {
+    orderId: 1003,
+    userId: 1,
+    status: 4,
+    lines: [
+      [8, 1],
+      [20, 2],
+    ],
+    age: 3 * DAY,
+    payType: 1,
+  },
+  {
+    orderId: 1004,
+    userId: 1,
+    status: 6,
+    lines: [
+      [10, 1],
+      [22, 1],
+    ],
+    age: 6 * DAY,
+    payType: 2,
+  },
+  { orderId: 1005, userId: 1, status: 5, lines: [[12, 1]], age: 8 * DAY, cancelReason: '我不想买了' },
+  { orderId: 1006, userId: 1, status: 7, lines: [[11, 1, 1]], age: 12 * DAY, payType: 3 },
+  { orderId: 1007, userId: 1, status: 12, lines: [[16, 2, 1]], age: 4 * DAY, payType: 1 },
+  { orderId: 1008, userId: 1, status: 11, lines: [[6, 1, 0, true]], age: 20 * DAY, payType: 3 },
+  { orderId: 1009, userId: 1, status: -1, lines: [[17, 1]], age: 2 * DAY },
+  { orderId: 1011, userId: 3, status: 3, lines: [[29, 3]], age: 5 * 60, payWithin: 25 * 60 },
+  { orderId: 1012, userId: 3, status: 1, lines: [[14, 1]], age: 1 * DAY, payType: 1 },
+  { orderId: 1013, userId: 3, status: 4, lines: [[27, 1]], age: 2 * DAY, payType: 3 },
+  {
+    orderId: 1014,
+    userId: 3,
+    status: 6,
+    lines: [
+      [15, 1],
+      [23, 1],
+    ],
+    age: 5 * DAY,
+    payType: 3,
+  },
+  { orderId: 1015, userId: 3, status: 5, lines: [[5, 1]], age: 7 * DAY, cancelReason: '信息填错了重新拍' },
+  { orderId: 1016, userId: 3, status: 7, lines: [[23, 2, 1]], age: 15 * DAY, payType: 2 },
+  { orderId: 1017, userId: 3, status: 12, lines: [[2, 1, 1]], age: 4 * DAY, payType: 3 },
+  { orderId: 1018, userId: 3, status: 11, lines: [[10, 1, 0, true]], age: 25 * DAY, payType: 1 },
+  { orderId: 1019, userId: 3, status: -1, lines: [[12, 2]], age: 3 * DAY },
+]
+
+/** Below this ordinary amount an order ships for a flat fee (as car/pricing.ts prices checkout). */
+const FREE_FROM = 9900
+const FLAT = 800
+
+/**
+ * The seed members' orders, dated back from `startSec` (the gateway's start),
+ * so the unpaid ones are still payable and the closed ones long expired.
+ */
+export function seedOrders(startSec: number, catalogue: SeedGoods[]): SeedOrder[] {
+  const brands = brandIds(catalogue)
+  const G = (id: number) => {
+    const g = catalogue.find((x) => x.id === id)!
+    return { name: g.name, price: g.price, list: g.costPrice ?? g.price, brandId: brands.get(g.brand)! }
+  }
+  let lineId = 20001
+  return PLANS.map((p, i): SeedOrder => {
+    const createdAt = startSec - p.age
+    const paid = p.payType !== undefined
+    const paidAt = paid ? createdAt + 5 * 60 : null
+    const shipped = [4, 6, 11].includes(p.status) || ([7, 12].includes(p.status) && p.age > 10 * DAY)
+    const shippedAt = shipped ? paidAt! + 20 * HOUR : null
+    const received = [6, 11].includes(p.status)
+    const receivedAt = received ? shippedAt! + 2 * DAY : null
+    const goods = p.lines.map(([id, quantity, refundState = 0, reviewed = false]): SeedOrderGoods => ({
+      orderGoodsId: lineId++,
+      goodsId: id,
+      name: G(id).name,
+      spec: '',
+      unitPrice: G(id).price,
+      listPrice: G(id).list,
+      quantity,
+      refundState,
+      reviewed,
+    }))
+    const goodsAmount = goods.reduce((n, l) => n + l.unitPrice * l.quantity, 0)
+    const ordinary = goods.reduce((n, l) => n + l.listPrice * l.quantity, 0)
+    const freight = ordinary >= FREE_FROM ? 0 : FLAT
+    return {
+      orderId: p.orderId,
+      orderAllId: 80001 + i,
+      userId: p.userId,
+      brandId: G(p.lines[0][0]).brandId,
+      goods,
+      goodsAmount,
+      freight,
+      total: goodsAmount + freight,
+      agencyId: 0,
+      note: p.note ?? '',
+      address: { ...ADDRESS[p.userId] },
+      orderNo: orderNumber(p.orderId, createdAt),
+      status: p.status,
+      createdAt,
+      // A closed order's deadline passed long ago; a paid or cancelled one's no longer matters.
+      payDeadline: p.payWithin !== undefined ? startSec + p.payWithin : createdAt + 30 * 60,
+      paidAt,
+      payType: p.payType ?? null,
+      shippedAt,
+      receivedAt,
+      canceledAt: p.status === 5 ? createdAt + 15 * 60 : null,
+      cancelReason: p.cancelReason ?? '',
+      // The seed's stock is what is left after its orders; those that ended unpaid gave theirs back.
+      stockReturned: p.status === 5 || p.status === -1,
+      express:
+        shippedAt !== null
+          ? {
+              company: CARRIER,
+              waybill: `YT${9800000000 + p.orderId}`,
+              traces: traces(shippedAt, receivedAt),
+            }
+          : null,
+    }
+  })
 }
 
 export function seedPayments(): SeedPayment[] {

@@ -10,6 +10,8 @@ export interface SeedReview {
   content: string
   /** Pictures the gateway draws for the review. */
   pictures: number
+  /** Pictures the reviewer uploaded (URL paths of the gateway's uploads). */
+  images?: string[]
   /** The reviewed option combination ("" for goods without options). */
   keyName: string
   /** Unix seconds. */

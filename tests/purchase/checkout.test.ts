@@ -17,6 +17,8 @@ async function checkout(
   storage: Record<string, unknown> = {},
 ) {
   const s = await signedIn(userId, '', { storage })
+  // These tests look only at the orders their checkout makes.
+  s.gw.state.orders.length = 0
   if (lines) s.gw.state.checkouts.set(userId, { source: 'cart', lines })
   h = s.h
   await h.open('pages/shop/create_order?type=dan&is_limit=0')

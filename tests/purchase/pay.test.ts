@@ -18,6 +18,8 @@ async function payScreen(kind: 1 | 2 = 1) {
   const s = await signedIn(1)
   h = s.h
   const gw = s.gw
+  // These tests look only at the orders their checkout makes.
+  gw.state.orders.length = 0
   gw.state.checkouts.set(1, {
     source: 'cart',
     lines: [

@@ -3,10 +3,11 @@ import type { GatewayState } from '../../state'
 import type { GatewayAnswer } from '../../core/types'
 import type { OperationTable } from '../../operation'
 import { goodsPicturePath } from '../../seed/goods'
-import type { SeedOrder } from '../../seed/orders'
+import { FIRST_LINE_ID, ORDER_STATUS, orderNumber, type SeedOrder } from '../../seed/orders'
 import type { SeedUser } from '../../seed/users'
 import { brandLogo, skuPicture, yuan } from '../goods/product-view'
 import { takeStock } from './stock'
+import { nextLineId } from '../order/status'
 import { byBrand, fenOf, groupFreight, isRaiserOf, priceLine, type PricedLine } from './pricing'
 
 /** Minutes a new order waits for its payment. */
@@ -150,21 +151,27 @@ export const checkoutOps: OperationTable = {
       let nextId = state.orders.reduce((m, o) => Math.max(m, o.orderId), 10000) + 1
       const orderAllId = state.orders.reduce((m, o) => Math.max(m, o.orderAllId), 90000) + 1
       const note = text(fields, 'note_content').slice(0, 200)
+      let lineId = nextLineId(state, FIRST_LINE_ID)
       for (const g of priced.groups) {
         const raiser = credits.has(g.brandId)
         const goodsAmount = raiser ? g.sellerTotal : g.total
+        const orderId = nextId++
         const order: SeedOrder = {
-          orderId: nextId++,
+          orderId,
           orderAllId,
           userId: user.id,
           brandId: g.brandId,
           goods: g.lines.map((l) => ({
+            orderGoodsId: lineId++,
             goodsId: l.goods.id,
             ...(l.sku ? { skuId: l.sku.id } : {}),
             name: l.goods.name,
             spec: l.spec,
             unitPrice: raiser ? l.price : l.cost,
+            listPrice: l.cost,
             quantity: l.quantity,
+            refundState: 0,
+            reviewed: false,
           })),
           goodsAmount,
           freight: g.freight,
@@ -181,11 +188,18 @@ export const checkoutOps: OperationTable = {
             address: address.address,
             lonLat: address.lonLat,
           },
+          orderNo: orderNumber(orderId, sec),
+          status: ORDER_STATUS.unpaid,
           createdAt: sec,
           payDeadline: sec + PAY_MINUTES * 60,
           paidAt: null,
           payType: null,
           stockReturned: false,
+          shippedAt: null,
+          receivedAt: null,
+          canceledAt: null,
+          cancelReason: '',
+          express: null,
         }
         state.orders.push(order)
       }

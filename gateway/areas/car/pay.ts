@@ -3,7 +3,7 @@ import { int, text } from '../../core/parse'
 import type { GatewayState } from '../../state'
 import type { GatewayAnswer } from '../../core/types'
 import type { OperationTable, UserContext } from '../../operation'
-import type { SeedOrder, SeedPayment } from '../../seed/orders'
+import { ORDER_STATUS, type SeedOrder, type SeedPayment } from '../../seed/orders'
 import { yuan } from '../goods/product-view'
 import { isExpired } from './stock'
 
@@ -21,6 +21,14 @@ function ordersFor(state: GatewayState, userId: number, pick: (o: SeedOrder) => 
   return state.orders.filter((o) => o.userId === userId && pick(o))
 }
 
+function markPaid(orders: SeedOrder[], sec: number, payType: 1 | 2 | 3): void {
+  for (const o of orders) {
+    o.paidAt = sec
+    o.payType = payType
+    o.status = ORDER_STATUS.paid
+  }
+}
+
 function pay(ctx: UserContext, orders: SeedOrder[]): GatewayAnswer {
   const { state, fields, user, now } = ctx
   // Another user's orders are answered as missing: their ids tell nothing.
@@ -35,11 +43,7 @@ function pay(ctx: UserContext, orders: SeedOrder[]): GatewayAnswer {
     const balance = state.balances.get(user.id) ?? 0
     if (balance < amount) return { code: 1, msg: '余额不足' }
     state.balances.set(user.id, balance - amount)
-    const sec = Math.floor(now / 1000)
-    for (const o of orders) {
-      o.paidAt = sec
-      o.payType = 3
-    }
+    markPaid(orders, Math.floor(now / 1000), 3)
     return { code: 0, msg: '支付成功' }
   }
   if (type !== '1' && type !== '2') return { code: 1, msg: '请选择支付方式' }
@@ -119,11 +123,7 @@ export function providerNotify(
     p.status = 'void'
     return 'void'
   }
-  const sec = Math.floor(nowMs / 1000)
-  for (const o of orders) {
-    o.paidAt = sec
-    o.payType = p.provider === 'wxpay' ? 1 : 2
-  }
+  markPaid(orders, Math.floor(nowMs / 1000), p.provider === 'wxpay' ? 1 : 2)
   p.status = 'paid'
   return 'paid'
 }

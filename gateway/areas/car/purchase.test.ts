@@ -9,6 +9,8 @@ const SEC = 1_800_000_000
 
 function setup(userId = 1) {
   const gw = createGateway({ env: {}, now: () => SEC * 1000 })
+  // These tests look only at the orders their checkout makes.
+  gw.state.orders.length = 0
   const token = issueToken(gw.state, userId, SEC * 1000)
   const post = async (controller: string, f: Record<string, string> | Pair[] = {}) => {
     const pairs: Pair[] = Array.isArray(f) ? f : Object.entries(f)
@@ -206,10 +208,13 @@ describe('checkout and order', () => {
     const a = await post('car.sub_order', order('543.90'))
     expect(a).toMatchObject({ code: 0, order_all_id: expect.any(Number) })
     const mine = gw.state.orders.filter((o) => o.orderAllId === a.order_all_id)
-    expect(mine.map((o) => [o.brandId, o.total, o.agencyId])).toEqual([
-      [2, 47600, 0],
-      [5, 6790, 0],
+    expect(mine.map((o) => [o.brandId, o.total, o.agencyId, o.status])).toEqual([
+      [2, 47600, 0, 3],
+      [5, 6790, 0, 3],
     ])
+    // Line ids are the gateway's own, unique over every order.
+    const lineIds = mine.flatMap((o) => o.goods.map((l) => l.orderGoodsId))
+    expect(new Set(lineIds).size).toBe(lineIds.length)
     expect(gw.state.carts.get(1)).toEqual([])
     // A replayed submission finds no selection.
     expect((await post('car.sub_order', order('543.90'))).code).not.toBe(0)
@@ -300,7 +305,7 @@ describe('payment', () => {
       msg: '支付成功',
     })
     expect(gw.state.balances.get(1)).toBe(500000 - 54390)
-    expect(gw.state.orders.every((o) => o.paidAt === SEC && o.payType === 3)).toBe(true)
+    expect(gw.state.orders.every((o) => o.paidAt === SEC && o.payType === 3 && o.status === 1)).toBe(true)
     expect((await post('car.sub_order_pay', { order_all_id: id, type: '3' })).msg).toMatch(/已支付/)
     expect(gw.state.balances.get(1)).toBe(500000 - 54390)
   })
@@ -331,7 +336,10 @@ describe('payment', () => {
     const notify = async (pid: string) =>
       JSON.parse(String((await paths(`/paysim/notify/${pid}`)).body)).result
     expect(await notify(a.data.prepayid)).toBe('paid')
-    expect(gw.state.orders.map((o) => o.payType)).toEqual([1, 1])
+    expect(gw.state.orders.map((o) => [o.payType, o.status])).toEqual([
+      [1, 1],
+      [1, 1],
+    ])
     // A second payment opened before cannot pay the orders again.
     expect((await post('car.sub_order_pay', { order_all_id: id, type: '2' })).msg).toMatch(/已支付/)
     expect(await notify('0'.repeat(24))).toBe('unknown')

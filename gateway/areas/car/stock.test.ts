@@ -23,6 +23,8 @@ async function shop(o: { http?: boolean } = {}) {
     gw = started.gateway
     url = started.url
   } else gw = createGateway({ env: {}, now: () => now })
+  // These tests look only at the orders they make.
+  gw.state.orders.length = 0
   const tokens = new Map([1, 3].map((id) => [id, issueToken(gw.state, id, now)]))
   const request = (userId: number, controller: string, f: Record<string, string> = {}): GwRequest => {
     const token = tokens.get(userId)!

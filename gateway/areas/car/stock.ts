@@ -1,5 +1,5 @@
 import type { GatewayState } from '../../state'
-import type { SeedOrder } from '../../seed/orders'
+import { ORDER_STATUS, type SeedOrder } from '../../seed/orders'
 import { findGoods, findSku } from '../goods/product-view'
 
 /**
@@ -38,7 +38,11 @@ export function returnStock(state: GatewayState, order: SeedOrder) {
 export const isExpired = (order: SeedOrder, now: number) =>
   order.paidAt === null && order.payDeadline <= Math.floor(now / 1000)
 
-/** Orders whose payment time ran out give their stock back; run before every operation. */
+/** Orders whose payment time ran out give their stock back and close (-1); run before every operation. */
 export function expireOrders(state: GatewayState, now: number) {
-  for (const o of state.orders) if (!o.stockReturned && isExpired(o, now)) returnStock(state, o)
+  for (const o of state.orders) {
+    if (!isExpired(o, now)) continue
+    if (!o.stockReturned) returnStock(state, o)
+    if (o.status === ORDER_STATUS.unpaid) o.status = ORDER_STATUS.closed
+  }
 }

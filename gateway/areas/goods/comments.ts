@@ -25,10 +25,13 @@ export const commentOps: OperationTable = {
           add_time: localDate(r.time),
           star: r.star,
           content: r.content,
-          images: Array.from(
-            { length: r.pictures },
-            (_, i) => `${origin}/static-gw/review/${r.id}-${i + 1}.svg`,
-          ),
+          images: [
+            ...Array.from(
+              { length: r.pictures },
+              (_, i) => `${origin}/static-gw/review/${r.id}-${i + 1}.svg`,
+            ),
+            ...(r.images ?? []).map((p) => origin + p),
+          ],
         })),
       }
     },

@@ -1,6 +1,7 @@
 import { defineArea } from '../define'
 import { addateOps } from './addate'
+import { orderOps } from './orders'
 
 // Each feature of the area lives in its own file next to this one and exports
 // its operations; list that table here.
-export const orderArea = defineArea('order', addateOps)
+export const orderArea = defineArea('order', addateOps, orderOps)

@@ -7,6 +7,7 @@ import { cartDeleteOps } from './cart-delete'
 import { storefrontUserOps } from './storefront'
 import { memberOps } from './member'
 import { identityOps } from './identity'
+import { orderUserOps } from './orders'
 
 export const userArea = defineArea(
   'user',
@@ -18,4 +19,5 @@ export const userArea = defineArea(
   storefrontUserOps,
   memberOps,
   identityOps,
+  orderUserOps,
 )

@@ -5,6 +5,8 @@ import { pricePair } from '../../seed/goods'
 import { brandIds } from '../../seed/product'
 import { brandFans } from '../../seed/raisers'
 import type { SeedUser } from '../../seed/users'
+import { ORDER_STATUS } from '../../seed/orders'
+import { settle } from '../order/status'
 import { brandLogo } from '../goods/product-view'
 import { brandExists, brandName, goodsOfBrand } from '../goods/storefront-view'
 import { avatarUrl } from './member'
@@ -47,7 +49,7 @@ export const storefrontUserOps: OperationTable = {
   // beside `data`, as the member centre reads it.
   'user.get_user_info': {
     needsUser: true,
-    handler: ({ state, user, origin }) => {
+    handler: ({ state, user, origin, now }) => {
       const u = user
       const p = state.storefront.profiles.get(u.id)
       const orders = state.orders.filter((o) => o.userId === u.id)
@@ -68,9 +70,12 @@ export const storefrontUserOps: OperationTable = {
           forecast_earnings: yuan(p?.forecastEarnings ?? 0),
           is_head: p?.isHead ?? 0,
           apply_head_status: p?.applyHeadStatus ?? 0,
-          wait_pay_count: orders.filter((o) => o.paidAt === null).length,
-          wait_send_count: orders.filter((o) => o.paidAt !== null).length,
-          wait_get_commom: 0,
+          wait_pay_count: orders.filter((o) => settle(o, now).status === ORDER_STATUS.unpaid).length,
+          wait_send_count: orders.filter((o) => o.status === ORDER_STATUS.paid).length,
+          // Signed for and not yet reviewed in full.
+          wait_get_commom: orders.filter(
+            (o) => o.status === ORDER_STATUS.received && o.goods.some((l) => !l.reviewed),
+          ).length,
         },
         code_tihuo: `${origin}/static-gw/member/${u.id}.svg`,
       }

@@ -1,0 +1,84 @@
+/**
+ * Refund requests of order lines. A request is made for one line; while it is
+ * open the order shows status 12, a granted one leaves it at 7. Amounts in fen.
+ */
+import type { SeedOrder } from './orders'
+
+/**
+ * `state` of a request: 0 waiting for the brand (the buyer may withdraw it),
+ * 1 granted (refunded), 2 refused, 5 withdrawn by the buyer.
+ */
+export const REFUND_STATE = { open: 0, granted: 1, refused: 2, withdrawn: 5 } as const
+
+export interface SeedRefundEntry {
+  message: string
+  /** Unix seconds. */
+  at: number
+}
+
+export interface SeedRefund {
+  /** `ref_id`. */
+  refId: number
+  userId: number
+  orderId: number
+  orderGoodsId: number
+  /** Amount refunded or asked for. */
+  money: number
+  quantity: number
+  /** `ref_name`: the reason chosen. */
+  reason: string
+  /** `ref_description`: the buyer's explanation. */
+  description: string
+  /** The goods' state the buyer gave ("已收到货" / "未收到货"). */
+  goodsState: string
+  /** Picture URL paths ("/static-gw/…" or "/uploads/…"). */
+  images: string[]
+  state: number
+  /** The order's status when the request was made, restored when it is withdrawn. */
+  fromStatus: number
+  createdAt: number
+  /** Last change, Unix seconds. */
+  modifiedAt: number
+  /** Progress entries, oldest first. */
+  history: SeedRefundEntry[]
+}
+
+/** A request for the first line of each seed order in status 12 (open) or 7 (granted). */
+export function seedRefunds(orders: SeedOrder[]): SeedRefund[] {
+  let refId = 501
+  return orders
+    .filter((o) => o.status === 12 || o.status === 7)
+    .map((o): SeedRefund => {
+      const line = o.goods[0]
+      const createdAt = (o.paidAt ?? o.createdAt) + 26 * 3600
+      const granted = o.status === 7
+      const modifiedAt = granted ? createdAt + 30 * 3600 : createdAt
+      return {
+        refId: refId++,
+        userId: o.userId,
+        orderId: o.orderId,
+        orderGoodsId: line.orderGoodsId,
+        money: line.unitPrice * line.quantity,
+        quantity: line.quantity,
+        reason: granted ? '质量问题' : '不想要了',
+        description: granted
+          ? '收到的面霜瓶盖有裂痕，外包装也有挤压痕迹，申请退款。'
+          : '拍多了，还没发货，麻烦尽快处理退款，谢谢。',
+        goodsState: granted ? '已收到货' : '未收到货',
+        images: granted ? [`/static-gw/goods/${line.goodsId}.svg`] : [],
+        state: granted ? REFUND_STATE.granted : REFUND_STATE.open,
+        fromStatus: o.shippedAt !== null ? 6 : 1,
+        createdAt,
+        modifiedAt,
+        history: [
+          { message: '买家提交了退款申请，等待商家处理', at: createdAt },
+          ...(granted
+            ? [
+                { message: '商家同意了退款申请', at: createdAt + 20 * 3600 },
+                { message: '退款已原路退回，请注意查收', at: modifiedAt },
+              ]
+            : []),
+        ],
+      }
+    })
+}
