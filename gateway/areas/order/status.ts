@@ -16,13 +16,12 @@ export const STATUS_NAME: Record<number, string> = {
 }
 
 /**
- * An unpaid order whose payment deadline has passed is closed (-1): it can no
- * longer be paid, only deleted. Applied whenever an order is read or acted on,
- * as the operator's server closes them on its own clock.
+ * An unpaid order whose payment time has run out is closed (-1): it can no
+ * longer be paid, only deleted. The gateway closes them before every
+ * operation (`expireOrders`); this keeps a single order right on its own.
  */
 export function settle(order: SeedOrder, nowMs: number): SeedOrder {
-  if (order.status === ORDER_STATUS.unpaid && order.payDeadline * 1000 <= nowMs)
-    order.status = ORDER_STATUS.closed
+  if (order.status === ORDER_STATUS.unpaid && isExpired(order, nowMs)) order.status = ORDER_STATUS.closed
   return order
 }
 
