@@ -20,6 +20,8 @@ const TILES: Record<string, [number, string, string]> = {
   'cube-3': [95, '茶山游记', '好茶故事'],
   'cube-4': [355, '全部分类', '逛一逛'],
   'cube-5': [170, '品鉴师招募', '雾岫茶社'],
+  'cube-6': [8, '中式名酒', '白酒 · 黄酒米酒'],
+  'cube-7': [120, '好茶推荐', '茶叶专区'],
 }
 
 function banner([hue, title, line]: [number, string, string]): string {

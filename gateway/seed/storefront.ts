@@ -111,6 +111,12 @@ export function seedStorefront(): StorefrontSeed {
         cube('cube-4', 1, { link: 'pages/shop/category' }),
         cube('cube-5', 1, { link: 'pages/index/apply?id=3' }),
       ],
+      // The category goods lists of two legacy groups: 中式酒 with its two
+      // categories as chips, 茶叶 with one.
+      [
+        cube('cube-6', 1, { link: 'pages/shop/goods_list?id=4501&pid=45' }),
+        cube('cube-7', 1, { link: 'pages/shop/goods_list?id=4601&pid=46' }),
+      ],
     ],
     notices: [
       '元旦好礼：全场白酒满 999 减 100，活动至 1 月 3 日。',

@@ -153,7 +153,7 @@ describe('home tab: what it shows', () => {
   it('fills every section from the stand-in', async () => {
     const { h } = await startStore()
     expect(all(h, '.loop-carousel__img')).toHaveLength(4)
-    expect(all(h, '.home__cube').map((row) => row.querySelectorAll('img').length)).toEqual([2, 3])
+    expect(all(h, '.home__cube').map((row) => row.querySelectorAll('img').length)).toEqual([2, 3, 2])
     expect(all(h, '.rolling-line__item')[0].textContent).toContain('元旦好礼')
     expect(all(h, '.home__section-title').map((t) => t.textContent)).toEqual(['精选品牌', '品牌专柜'])
     expect(all(h, '.home__logo')).toHaveLength(12)

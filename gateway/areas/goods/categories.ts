@@ -24,6 +24,16 @@ function legacyRow(e: SeedLegacyCategory, origin: string): LegacyRow {
   }
 }
 
+interface ShownNode {
+  id: number
+  name: string
+  sub: ShownNode[]
+}
+
+function shownNode(e: SeedLegacyCategory): ShownNode {
+  return { id: e.id, name: e.name, sub: e.child.map(shownNode) }
+}
+
 export const categoryOps: OperationTable = {
   // A brand's own categories, the chips of its store.
   'goods.get_shop_category': {
@@ -38,13 +48,15 @@ export const categoryOps: OperationTable = {
   },
 
   // The older catalogue's category tree: top entries, groups, categories.
+  // The legacy screens ask without `is_type_show` and read code 1 with
+  // `child`; the category goods list asks with `is_type_show` "1" and reads
+  // code 0 with `sub`, the same tree in the shape of the shown categories.
   'goods.get_category_list': {
     needsUser: false,
-    handler: ({ state, origin }) => ({
-      code: 1,
-      msg: '加载成功',
-      data: state.storefront.legacyTree.map((e) => legacyRow(e, origin)),
-    }),
+    handler: ({ state, fields, origin }) =>
+      text(fields, 'is_type_show') === '1'
+        ? { code: 0, msg: 'ok', data: state.storefront.legacyTree.map(shownNode) }
+        : { code: 1, msg: '加载成功', data: state.storefront.legacyTree.map((e) => legacyRow(e, origin)) },
   },
 
   // The older catalogue's goods of one tree entry, sorted and paged:

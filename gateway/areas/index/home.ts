@@ -2,7 +2,7 @@ import { int, text } from '../../core/parse'
 import type { OperationTable } from '../../operation'
 import { toGoodsCard } from '../../seed/goods'
 import { brandLogo } from '../goods/product-view'
-import { goodsOfBrand, homePicture, page } from '../goods/storefront-view'
+import { goodsOfBrand, goodsOfCategory, homePicture, matchesKeyword, page } from '../goods/storefront-view'
 
 export const homeOps: OperationTable = {
   // The home tab's content: section titles, carousel, notices and picture rows.
@@ -47,22 +47,23 @@ export const homeOps: OperationTable = {
   },
 
   // Goods pages: all goods, one brand's (`store_id`), one category's (`gid`,
-  // a brand's own category or a shop category). `head_id` names the station;
-  // every station sells the whole range, so it does not narrow the list.
+  // a brand's own category, a shop category or a legacy tree entry), narrowed
+  // by `keyword` when one is given. `head_id` names the station; every station
+  // sells the whole range, so it does not narrow the list.
   'index.load_gps_goodslist': {
     needsUser: false,
     handler: ({ state, fields, origin }) => {
       const storeId = int(fields, 'store_id', 0)
       const gid = int(fields, 'gid', 0)
+      const keyword = text(fields, 'keyword')
       const perPage = Math.min(50, Math.max(1, int(fields, 'per_page', 10)))
       const pageNum = Math.max(1, int(fields, 'pageNum', 1))
       let goods = storeId > 0 ? goodsOfBrand(state, storeId) : state.goods
       if (gid > 0) {
-        const s = state.storefront
-        const shop = s.shopCategories.find((c) => c.id === gid)
-        const ids = shop ? shop.goods : (s.categories.find((c) => c.id === gid)?.goods ?? [])
+        const ids = goodsOfCategory(state, gid) ?? []
         goods = goods.filter((g) => ids.includes(g.id))
       }
+      goods = goods.filter((g) => matchesKeyword(state, g, keyword))
       return { code: 0, msg: 'ok', list: page(goods, pageNum, perPage).map((g) => toGoodsCard(g, origin)) }
     },
   },
