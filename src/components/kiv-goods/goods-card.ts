@@ -17,9 +17,14 @@ function part(pair: unknown, i: number): string {
   return v === undefined || v === null || v === '' ? '0' : String(v)
 }
 
+/** A price pair as whole "." decimal, each missing part "0": ["12"] → "12.0". */
+export function pairText(pair: unknown): string {
+  return `${part(pair, 0)}.${part(pair, 1)}`
+}
+
 /** "¥:" + whole + "." + decimal, the large price of a card. */
 export function priceText(actPrice: unknown): string {
-  return `¥:${part(actPrice, 0)}.${part(actPrice, 1)}`
+  return `¥:${pairText(actPrice)}`
 }
 
 /** The whole part of the price, as a goods row shows it. */
@@ -30,7 +35,7 @@ export function wholePrice(actPrice: unknown): string {
 /** The second price "a.b", or "" when the record has none. */
 export function costText(costPrice: unknown): string {
   if (!Array.isArray(costPrice) || costPrice.length === 0) return ''
-  return `${part(costPrice, 0)}.${part(costPrice, 1)}`
+  return pairText(costPrice)
 }
 
 /**

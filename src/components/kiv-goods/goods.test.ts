@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { platform } from '@/platform'
-import { KivGoods, KivGoodsLine, GoodsInline, GoodsBlock, type GoodsCard } from '.'
+import { KivGoods, KivGoodsLine, GoodsInline, GoodsBlock, GoodsTile, type GoodsCard } from '.'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -148,5 +148,39 @@ describe('the unused card layouts', () => {
     expect(text(w, '.goods-block__struck')).toBe('￥59.00')
     expect(w.text()).toContain('月销量12件')
     expect(text(w, '.goods-block__store')).toBe('甜屿')
+  })
+})
+
+describe('goods tile of the goods-list grids', () => {
+  it.each([
+    [['12', '50'], '12.50'],
+    [['12'], '12.0'],
+    [[undefined, '5'], '0.5'],
+    [undefined, '0.0'],
+  ])('shows actPrice %j as %s', (actPrice, shown) => {
+    const w = mount(GoodsTile, { props: { goods: card({ actPrice: actPrice as string[] }) } })
+    expect(text(w, '.goods-tile__price')).toBe(shown)
+  })
+
+  it.each([
+    [false, ['238', '00'], null, null],
+    [true, ['238', '00'], '品鉴共享价', '238.00'],
+    [true, ['238'], '品鉴共享价', '238.0'],
+    [true, [], '品鉴共享价', null],
+    [true, undefined, '品鉴共享价', null],
+  ])('shared %s with costPrice %j: label %s, second price %s', (shared, costPrice, label, cost) => {
+    const w = mount(GoodsTile, {
+      props: { shared, goods: card({ costPrice: costPrice as string[] | undefined }) },
+    })
+    expect(text(w, '.goods-tile__label')).toBe(label)
+    expect(text(w, '.goods-tile__cost')).toBe(cost)
+  })
+
+  it('shows the name as text and opens the product screen, its id encoded', async () => {
+    const push = vi.spyOn(platform.nav, 'push').mockResolvedValue()
+    const w = mount(GoodsTile, { props: { goods: card({ actId: '7&x=1', spuName: '<b>酒</b>' }) } })
+    expect(text(w, '.goods-tile__name')).toBe('<b>酒</b>')
+    await w.trigger('click')
+    expect(push).toHaveBeenCalledWith('/pages/shop/product?id=7%26x%3D1')
   })
 })

@@ -2,8 +2,10 @@ export { default as KivGoods } from './KivGoods.vue'
 export { default as KivGoodsLine } from './KivGoodsLine.vue'
 export { default as GoodsInline } from './GoodsInline.vue'
 export { default as GoodsBlock } from './GoodsBlock.vue'
+export { default as GoodsTile } from './GoodsTile.vue'
 export {
   priceText,
+  pairText,
   costText,
   wholePrice,
   isComingSoon,
