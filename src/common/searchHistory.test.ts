@@ -17,7 +17,12 @@ describe('search history', () => {
     ['the second of three moves to the front', ['茶', '酒', '糕'], '酒', ['酒', '茶', '糕']],
     ['the front one stays once', ['茶', '酒'], '茶', ['茶', '酒']],
     ['only the first equal entry goes', ['酒', '茶', '酒'], '酒', ['酒', '茶', '酒']],
-    ['a later equal entry goes when it is the first', ['茶', '酒', '糕', '酒'], '酒', ['酒', '茶', '糕', '酒']],
+    [
+      'a later equal entry goes when it is the first',
+      ['茶', '酒', '糕', '酒'],
+      '酒',
+      ['酒', '茶', '糕', '酒'],
+    ],
     ['text compared exactly: spaces count', ['茶', ' 茶 '], '茶 ', ['茶 ', '茶', ' 茶 ']],
   ])('records a keyword: %s', (_, before, keyword, after) => {
     if (before !== undefined) platform.storage.set('search_list', before)

@@ -1,5 +1,5 @@
 import { int, text } from '../../core/parse'
-import type { OperationTable } from '../../core/types'
+import type { OperationTable } from '../../operation'
 import { toGoodsCard } from '../../seed/goods'
 import { goodsOfBrand, matchesKeyword, page } from '../goods/storefront-view'
 

@@ -37,7 +37,11 @@ export const roads: Road[] = [
       await results.locator('.goods-tile').nth(10).waitFor()
       const count = await results.locator('.goods-tile').count()
       const labels = await results.locator('.goods-tile__label').allTextContents()
-      expectEqual(labels.every((t) => t === '品鉴共享价'), true, 'price labels')
+      expectEqual(
+        labels.every((t) => t === '品鉴共享价'),
+        true,
+        'price labels',
+      )
 
       const card = results.locator('.goods-tile').nth(8)
       await card.scrollIntoViewIfNeeded()
@@ -80,11 +84,10 @@ export const roads: Road[] = [
       await page.waitForTimeout(300)
       await shot('search-category-list')
       await list.locator('.goods-list__chip').nth(1).tap()
-      await page.waitForFunction(
-        () =>
-          [...document.querySelectorAll('section[data-route="pages/shop/goods_list"] .goods-tile__name')].every(
-            (e) => e.textContent?.includes('越湖春'),
-          ),
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('section[data-route="pages/shop/goods_list"] .goods-tile__name')].every(
+          (e) => e.textContent?.includes('越湖春'),
+        ),
       )
       await page.waitForTimeout(300)
       await shot('search-category-chip')
