@@ -1,11 +1,12 @@
 import { platform } from '@/platform'
+import { STORAGE_KEYS } from './session'
 
 /**
  * The search history: the keywords of earlier searches, most recent first,
  * each as the customer typed it. It grows without limit; the search entry
  * shows only its first `HISTORY_SHOWN` entries.
  */
-export const SEARCH_HISTORY_KEY = 'search_list'
+const SEARCH_HISTORY_KEY = STORAGE_KEYS.searchHistory
 export const HISTORY_SHOWN = 10
 
 /** The stored history, or none when what is stored is not a list. */

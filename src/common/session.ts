@@ -19,6 +19,8 @@ export const STORAGE_KEYS = {
   station: 'communityId',
   /** What the WeChat sign-in kept for binding a phone number. */
   wechat: 'wechatinfo',
+  /** The keywords of earlier searches, most recent first. */
+  searchHistory: 'search_list',
 } as const
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]

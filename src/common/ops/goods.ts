@@ -83,6 +83,18 @@ export function categoryTree(cid?: unknown): Promise<GatewayAnswer<unknown>> {
   )
 }
 
+/** A node of the shown category tree: top entries hold groups, groups hold categories. */
+export interface CategoryNode {
+  id: number | string
+  name?: string
+  sub?: CategoryNode[]
+}
+
+/** The category tree in the shape of the shown categories (`sub`, code 0), in `data`. */
+export function shownCategoryTree(): Promise<GatewayAnswer<CategoryNode[] | undefined>> {
+  return get(api.shop.get_banners, { controller: 'goods.get_category_list', is_type_show: '1' })
+}
+
 /** The old catalogue's goods list: `data.data` holds the page's rows. */
 export interface GoodsListQuery {
   cid: unknown

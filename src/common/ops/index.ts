@@ -52,6 +52,63 @@ export function brandGoods(
   })
 }
 
+/**
+ * One page of a category's goods for the goods list screen, for the station
+ * stored; `keyword` narrows it and is sent only when there is one.
+ */
+export function categoryGoods(
+  gid: unknown,
+  keyword: string,
+  pageNum: number,
+  perPage: number,
+): Promise<ListAnswer<GoodsCard>> {
+  return post(api.shop.get_banners, {
+    controller: 'index.load_gps_goodslist',
+    pageNum,
+    per_page: perPage,
+    gid,
+    token: token(),
+    head_id: station() || 0,
+    ...(keyword !== '' ? { keyword } : {}),
+  })
+}
+
+/** One page of the goods found by keyword (`type` 0: goods), for the station stored. */
+export function searchGoods(
+  keyword: string,
+  pageNum: number,
+  perPage: number,
+): Promise<ListAnswer<GoodsCard>> {
+  return get(api.shop.get_banners, {
+    controller: 'index.load_condition_goodslist',
+    pageNum,
+    per_page: perPage,
+    keyword,
+    type: 0,
+    token: token(),
+    head_id: station() || 0,
+  })
+}
+
+/** The same search kept to one brand's goods (`supply_id`), sent by POST. */
+export function searchBrandGoods(
+  supplyId: unknown,
+  keyword: string,
+  pageNum: number,
+  perPage: number,
+): Promise<ListAnswer<GoodsCard>> {
+  return post(api.shop.get_banners, {
+    controller: 'index.load_condition_goodslist',
+    pageNum,
+    per_page: perPage,
+    keyword,
+    type: 0,
+    token: token(),
+    head_id: station() || 0,
+    supply_id: supplyId,
+  })
+}
+
 /** `index.versions`: the published versions, in `data`. */
 export function versions(): Promise<GatewayAnswer<unknown>> {
   return post(api.user.get_user_info_new, { controller: 'index.versions' })
