@@ -4,6 +4,14 @@ import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { findChromium, startServer } from '../tests/e2e/browser'
 
+/** An entry of an audit's details, as far as this report reads it. */
+interface DetailItem {
+  score?: number
+  weightedScore?: number
+  node?: { snippet?: string; selector?: string }
+  items?: DetailItem[]
+}
+
 const BUDGET = 95
 const pages: [string, string][] = [
   ['home', ''],
@@ -46,14 +54,16 @@ try {
       for (const a of Object.values(lhr.audits))
         if (a.score !== null && a.score < 0.9 && a.details?.type === 'opportunity')
           console.log('   -', a.id, a.displayValue ?? '')
-      const shifts = (lhr.audits['layout-shifts'] ?? lhr.audits['layout-shift-elements'])?.details as any
+      const shifts = (lhr.audits['layout-shifts'] ?? lhr.audits['layout-shift-elements'])?.details as
+        { items?: DetailItem[] } | undefined
       for (const it of shifts?.items ?? [])
         console.log(
           '   shift',
           it.score ?? it.weightedScore,
           JSON.stringify(it.node?.snippet ?? it.node?.selector),
         )
-      const lcp = lhr.audits['largest-contentful-paint-element']?.details as any
+      const lcp = lhr.audits['largest-contentful-paint-element']?.details as
+        { items?: DetailItem[] } | undefined
       console.log(
         '   LCP element:',
         JSON.stringify(lcp?.items?.[0]?.items?.[0]?.node?.snippet ?? lcp?.items?.[0]?.node?.snippet),

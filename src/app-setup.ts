@@ -7,7 +7,8 @@ import { CuCustom } from '@/components/cu-custom'
 import { api } from '@/common/api'
 import { Request, config } from '@/common/httpRequest'
 import { Cache } from '@/common/cache'
-import { mRouter, routesConfig, guard } from '@/common/router'
+import { mRouter, guard } from '@/common/router'
+import { routesConfig } from '@/common/routesConfig'
 import { Kvframe } from '@/common/kvframe'
 import { Common } from '@/common/common'
 import { useAppStore } from '@/common/store'
@@ -30,6 +31,7 @@ export function createVelmoraApp(): VueApp {
   app.use(pinia)
 
   // 1. The custom navigation bar, for every screen.
+  // eslint-disable-next-line vue/component-definition-name-casing -- the tag the screens know the bar by
   app.component('cu-custom', CuCustom)
 
   // 2. The shared services, by name in every template.

@@ -4,6 +4,6 @@ declare const __APP_VERSION_CODE__: number
 
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
-  const component: DefineComponent<object, object, any>
+  const component: DefineComponent
   export default component
 }

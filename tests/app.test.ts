@@ -4,7 +4,8 @@ import type { InProcessGateway } from './gateway-http'
 import { createGateway } from '../gateway/app'
 import { issueToken } from '../gateway/core/auth'
 import { platform } from '@/platform'
-import { mRouter, routesConfig } from '@/common/router'
+import { mRouter } from '@/common/router'
+import { routesConfig } from '@/common/routesConfig'
 
 afterEach(() => vi.useRealTimers())
 

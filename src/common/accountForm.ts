@@ -5,10 +5,9 @@
  * is still the one shown.
  */
 import { platform, type PageContext } from '@/platform'
-import { Common } from '@/common/common'
+import { Common, NETWORK_FAILURE } from '@/common/common'
 import { isCode, type GatewayAnswer } from '@/common/httpRequest'
 import { useHold } from '@/common/guards'
-import { NETWORK_FAILURE } from '@/components/sms-code-button/use-sms-code'
 
 /** What `send` resolves with when the request failed on its way: there is no answer to read. */
 export const NOT_SENT: unique symbol = Symbol('not sent')

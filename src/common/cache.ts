@@ -5,7 +5,7 @@
 const entries = new Map<string, unknown>()
 
 export const Cache = {
-  get(key: string): any {
+  get(key: string): unknown {
     return entries.get(key)
   },
   set(key: string, value: unknown) {

@@ -92,14 +92,14 @@ export const allKeys = (groups: CartShopGroup[]) => lines(groups).map((l) => `${
 /** The answer's groups with every mark cleared. */
 export function fromAnswer(carts: unknown): CartShopGroup[] {
   if (!Array.isArray(carts)) return []
-  return carts.map((g: any) => ({
+  return carts.map((g: Partial<CartShopGroup> | null) => ({
     ...g,
-    shopcarts: (Array.isArray(g?.shopcarts) ? g.shopcarts : []).map((l: any) => ({
+    shopcarts: (Array.isArray(g?.shopcarts) ? g.shopcarts : []).map((l: CartLine) => ({
       ...l,
       checked: false,
       delChecked: false,
     })),
     checked: false,
     delChecked: false,
-  }))
+  })) as CartShopGroup[]
 }

@@ -14,7 +14,7 @@ import {
   runLaunchUpdate,
   type VersionInfo,
 } from './checkUpdater'
-import { settings, appVersion } from './settings'
+import { settings, appVersion } from '@/settings'
 import { recordingMessages, fakeDevice } from '../../tests/recording'
 
 const silent: Messages = {

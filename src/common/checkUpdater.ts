@@ -1,5 +1,5 @@
 import { platform, isWgtPackage } from '@/platform'
-import { settings, appVersion } from './settings'
+import { settings, appVersion } from '@/settings'
 import { isCode } from './httpRequest'
 
 /** The storage record "updated": a saved package and whether its installation has started. */
@@ -108,8 +108,9 @@ export async function checkUpdater(ownVersion: string = appVersion.name): Promis
       method: 'GET',
       timeout: settings.NETWORK_TIMEOUT,
     })
-    if (res.statusCode !== 200 || !isCode(res.data, 0)) return
-    const info: VersionInfo = res.data.data && typeof res.data.data === 'object' ? res.data.data : {}
+    const answer = res.data as { data?: unknown } | null
+    if (res.statusCode !== 200 || !isCode(answer, 0)) return
+    const info = (answer?.data && typeof answer.data === 'object' ? answer.data : {}) as VersionInfo
     if (!isNewerVersion(info.versions, ownVersion)) return
 
     const system = await platform.system.getSystemInfo()

@@ -1,5 +1,7 @@
-import { platform } from '@/platform'
-import type { ModalResult } from '@/platform/messages'
+import { platform, type ModalResult } from '@/platform'
+
+/** What a screen says when a request got no answer at all. */
+export const NETWORK_FAILURE = '网络异常，请稍后重试'
 
 /** Short feedback texts, the shared "提示" dialogs and a few formatting tools. */
 export const Common = {

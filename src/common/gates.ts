@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { routesConfig } from './router'
+import { routesConfig } from './routesConfig'
 
 /** One sign-in gate: what marks a signed-in user, what the user is told, and where he is sent. */
 export interface Gate {

@@ -6,7 +6,7 @@ import type { HttpRequest, HttpResponse, HttpService, UploadRequest } from '@/pl
 import type { Messages } from '@/platform/messages'
 import { config, get, isCode, post, uploadImg, Request, SIGN_IN_EXPIRED } from './httpRequest'
 import { Cache } from './cache'
-import { settings } from './settings'
+import { settings } from '@/settings'
 import { recordingMessages, fakeMedia, pngBlob } from '../../tests/recording'
 import vectorFile from '../../signing-vectors.json'
 

@@ -1,9 +1,15 @@
-import { platform, encodeFields, flattenFields, normalizePath, type PickedImage } from '@/platform'
-import type { HttpRequest } from '@/platform/http'
+import {
+  platform,
+  encodeFields,
+  flattenFields,
+  normalizePath,
+  type HttpRequest,
+  type PickedImage,
+} from '@/platform'
 import { Cache } from './cache'
-import { settings } from './settings'
+import { settings } from '@/settings'
 import { Kvframe, type SignHeaders } from './kvframe'
-import { routesConfig } from './router'
+import { routesConfig } from './routesConfig'
 import { SIGN_IN_EXPIRED, expire, token as storedToken } from './session'
 
 /**
@@ -110,7 +116,7 @@ function send(req: HttpRequest): Promise<GatewayAnswer> {
     platform.http.request(req).then((res) => {
       if (res.statusCode !== 200) return reject()
       if (isCode(res.data, -201)) return signInExpired()
-      resolve(res.data)
+      resolve(res.data as GatewayAnswer)
     }, reject)
   })
 }

@@ -3,7 +3,7 @@ import { replacePlatform, type Platform } from '@/platform'
 import { createMemoryStorage } from '@/platform/storage'
 import type { Messages } from '@/platform/messages'
 import { Kvframe, signatureSet, signatureText } from './kvframe'
-import { settings } from './settings'
+import { settings } from '@/settings'
 import { recordingMessages } from '../../tests/recording'
 import vectorFile from '../../signing-vectors.json'
 

@@ -1,9 +1,8 @@
 import { sha1 } from '@noble/hashes/legacy.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
-import { platform, buildUrl, encodePairs, parseQuery, type Pair } from '@/platform'
-import { flattenField } from '@/platform/form'
-import { settings } from './settings'
-import { routesConfig } from './router'
+import { platform, buildUrl, encodePairs, flattenField, parseQuery, type Pair } from '@/platform'
+import { settings } from '@/settings'
+import { routesConfig } from './routesConfig'
 
 /** The four values sent as headers with every signed gateway request. */
 export interface SignHeaders {

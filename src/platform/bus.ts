@@ -1,6 +1,10 @@
 import mitt from 'mitt'
 
-export type Handler = (payload?: any) => void
+/**
+ * A listener of one event. Declared as a method so that a listener may name the
+ * payload it expects (`(row: Address) => …`) instead of narrowing `unknown` itself.
+ */
+export type Handler = { handle(payload?: unknown): void }['handle']
 
 /**
  * App-wide named events. `off` removes only the given handler: a screen removes

@@ -9,7 +9,7 @@ export interface HttpRequest {
 export interface HttpResponse {
   statusCode: number
   /** The body parsed as JSON when it is JSON, else the raw text. */
-  data: any
+  data: unknown
   headers: Record<string, string>
 }
 export interface UploadRequest {
@@ -41,7 +41,7 @@ export class TransportError extends Error {
   }
 }
 
-function parseBody(text: string): any {
+function parseBody(text: string): unknown {
   try {
     return JSON.parse(text)
   } catch {

@@ -76,9 +76,12 @@ function browserPlatform(): Platform {
       () => import('./wechat').then((m) => m.createStandInWechat()),
       ['login', 'getUserInfo'],
     ),
-    payment: onFirstUse(() => import('./payment').then((m) => m.createStandInPayment()), ['request']),
+    payment: onFirstUse(
+      () => import('./payment').then((m) => m.createStandInPayment(() => p.http)),
+      ['request'],
+    ),
     position: onFirstUse(() => import('./position').then((m) => m.createBrowserPosition()), ['get']),
-    mapService: createHttpMapService(),
+    mapService: createHttpMapService(() => p.http),
     mapView: onFirstUse(() => import('./map-view').then((m) => m.createLeafletMapView()), ['create']),
   }
   return p
@@ -97,8 +100,38 @@ export function replacePlatform(parts: Partial<Platform>) {
 export { bars, setBarHeights } from './bars'
 export * from './page'
 export { parseUrl, parseQuery, buildUrl, decodeLoose, normalizePath, type Query } from './query'
-export { flattenFields, encodeFields, encodePairs, type Pair } from './form'
-export { isWgtPackage } from './installer'
+export { flattenField, flattenFields, encodeFields, encodePairs, type Pair } from './form'
+export { isWgtPackage, type InstallerService } from './installer'
 export { PickCancelled, type PickedImage } from './media'
-export { TransportError } from './http'
+export {
+  TransportError,
+  type HttpRequest,
+  type HttpResponse,
+  type UploadRequest,
+  type DownloadTask,
+} from './http'
+export {
+  loadVantMessages,
+  type Messages,
+  type ModalOptions,
+  type ModalResult,
+  type ToastOptions,
+} from './messages'
+export { rpx, cssSize } from './units'
+export { default as BackArrow } from './BackArrow.vue'
+export type {
+  HttpService,
+  KeyValueStorage,
+  EventBus,
+  SystemService,
+  NetworkService,
+  DeviceService,
+  MediaService,
+}
+export type { FileService, MeasureService, HistoryService, Navigator }
+export type { WechatProfile, WechatService } from './wechat'
+export type { PayProvider, PaymentResult, PaymentService } from './payment'
+export type { PositionFix, PositionService } from './position'
+export type { GeocodeResult, InputTip, MapClient, MapService } from './map-service'
+export type { LngLat, MapMarker, MapHandle, MapView } from './map-view'
 export type { RouteDef, RouteWindow, TabBarDef, TabItem, BarButton, BarSearch } from './routes'

@@ -1,6 +1,6 @@
-import { platform } from './index'
+import type { HttpService } from './http'
 import { buildUrl } from './query'
-import { settings } from '@/common/settings'
+import { settings } from '@/settings'
 
 /** One result of reverse geocoding, as the map web-service gives it. */
 export interface GeocodeResult {
@@ -34,17 +34,18 @@ class MapServiceError extends Error {}
 
 /**
  * The map web-service over HTTP, at `settings.MAP_API`. The key, the point and
- * the search text travel in the query.
+ * the search text travel in the query. `http` is read at each call, so the
+ * transport a test puts in place applies.
  */
-export function createHttpMapService(base = settings.MAP_API): MapService {
+export function createHttpMapService(http: () => HttpService, base = settings.MAP_API): MapService {
   const root = base.endsWith('/') ? base : base + '/'
   async function call(path: string) {
-    const res = await platform.http.request({
+    const res = await http().request({
       url: root + path,
       method: 'GET',
       timeout: settings.NETWORK_TIMEOUT,
     })
-    const body = res.data
+    const body = res.data as { status?: unknown; results?: unknown; tips?: unknown } | null
     if (res.statusCode !== 200 || !body || typeof body !== 'object' || body.status !== '1')
       throw new MapServiceError('map service refused')
     return body
@@ -55,25 +56,13 @@ export function createHttpMapService(base = settings.MAP_API): MapService {
         async reverseGeocode({ location }) {
           const body = await call(buildUrl('regeo', { key, location }))
           if (!Array.isArray(body.results)) throw new MapServiceError('no results')
-          return body.results
+          return body.results as GeocodeResult[]
         },
         async inputTips({ keywords, location }) {
           const body = await call(buildUrl('inputtips', { key, location: location || undefined, keywords }))
-          return Array.isArray(body.tips) ? { tips: body.tips } : {}
+          return Array.isArray(body.tips) ? { tips: body.tips as InputTip[] } : {}
         },
       }
     },
   }
-}
-
-let override: MapService | null = null
-
-/** The map web-service: a test's own, else the platform's. */
-export function mapService(): MapService {
-  return override ?? platform.mapService
-}
-
-/** For tests: answer map web-service calls with this service (null: back to the HTTP one). */
-export function replaceMapService(service: MapService | null): void {
-  override = service
 }

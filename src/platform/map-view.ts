@@ -1,6 +1,5 @@
 import type { Map as LeafletMap, Marker } from 'leaflet'
-import { settings } from '@/common/settings'
-import { platform } from './index'
+import { settings } from '@/settings'
 
 export interface LngLat {
   longitude: number
@@ -95,18 +94,6 @@ export function createLeafletMapView(): MapView {
       }
     },
   }
-}
-
-let override: MapView | null = null
-
-/** The map view: a test's own, else the platform's. */
-export function mapView(): MapView {
-  return override ?? platform.mapView
-}
-
-/** For tests: draw maps with this view (null: back to Leaflet). */
-export function replaceMapView(view: MapView | null): void {
-  override = view
 }
 
 /** A map that only keeps its state: what tests and a screen without a drawing surface use. */

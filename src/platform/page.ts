@@ -15,9 +15,12 @@ export type HookName =
   | 'barSearchInput'
   | 'barSearchConfirm'
 
+/** A hook's handler; a method type, so a hook may hand its own argument type (the query, a scroll position). */
+type HookHandler = { handle(arg?: unknown): void }['handle']
+
 /** One screen on the stack: its route, query, lifecycle handlers and window state. */
 export class PageContext {
-  readonly handlers = new Map<HookName, Set<(arg?: any) => void>>()
+  readonly handlers = new Map<HookName, Set<HookHandler>>()
   readonly title: Ref<string>
   readonly refreshing = ref(false)
   shown = false
@@ -42,7 +45,7 @@ export class PageContext {
     this.mountedResolve()
   }
 
-  on(name: HookName, fn: (arg?: any) => void) {
+  on(name: HookName, fn: HookHandler) {
     let set = this.handlers.get(name)
     if (!set) this.handlers.set(name, (set = new Set()))
     set.add(fn)
@@ -83,7 +86,7 @@ function hook<T = void>(name: HookName) {
   return (fn: (arg: T) => void) => {
     const ctx = inject(PAGE_KEY, null)
     if (!ctx) return
-    const off = ctx.on(name, fn as (arg?: any) => void)
+    const off = ctx.on(name, fn as HookHandler)
     // A component inside a screen may go away before its screen does.
     if (getCurrentInstance()) onBeforeUnmount(off)
   }

@@ -1,8 +1,8 @@
 import { ActionSheet as VanActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
-import { platform } from './index'
+import type { HttpService } from './http'
 import { chooseFromStandInSheet } from './stand-in-sheet'
-import { settings } from '@/common/settings'
+import { settings } from '@/settings'
 
 export type PayProvider = 'wxpay' | 'alipay'
 
@@ -70,7 +70,7 @@ function chooseOutcome(provider: PayProvider): Promise<Choice> {
  * provider, whose notification to the shop's server marks the orders paid; the
  * sheet reports success only when that notification went through.
  */
-export function createStandInPayment(): PaymentService {
+export function createStandInPayment(http: () => HttpService): PaymentService {
   return {
     async request({ provider, orderInfo }) {
       const id = paymentId(provider, orderInfo)
@@ -80,12 +80,12 @@ export function createStandInPayment(): PaymentService {
       if (choice === 'fail') throw new PaymentError('requestPayment:fail')
       let result: unknown
       try {
-        const res = await platform.http.request({
+        const res = await http().request({
           url: settings.APIHOST + 'paysim/notify/' + encodeURIComponent(id),
           method: 'GET',
           timeout: settings.NETWORK_TIMEOUT,
         })
-        result = res.statusCode === 200 ? res.data?.result : ''
+        result = res.statusCode === 200 ? (res.data as { result?: unknown } | null)?.result : ''
       } catch {
         throw new PaymentError('requestPayment:fail network')
       }
@@ -93,16 +93,4 @@ export function createStandInPayment(): PaymentService {
       return { errMsg: 'requestPayment:ok' }
     },
   }
-}
-
-let override: PaymentService | null = null
-
-/** The payment service: a test's own, else the platform's. */
-export function payment(): PaymentService {
-  return override ?? platform.payment
-}
-
-/** For tests: answer payment requests with this service (null: back to the usual one). */
-export function replacePayment(service: PaymentService | null): void {
-  override = service
 }

@@ -1,5 +1,4 @@
 import gcoord from 'gcoord'
-import { platform } from './index'
 
 /** A position fix in GCJ-02, the datum the map service and the shop's records use. */
 export interface PositionFix {
@@ -33,16 +32,4 @@ export function createBrowserPosition(): PositionService {
       })
     },
   }
-}
-
-let override: PositionService | null = null
-
-/** The position service: a test's own, else the platform's. */
-export function position(): PositionService {
-  return override ?? platform.position
-}
-
-/** For tests: answer position requests with this service (null: back to the browser's). */
-export function replacePosition(service: PositionService | null): void {
-  override = service
 }

@@ -69,14 +69,14 @@ export function createNavigator() {
     search: string,
     isTab: boolean,
   ): Promise<Screen | null> {
-    let mod: any
+    let mod: Component | { default: Component }
     try {
       mod = await route.load!()
     } catch (e) {
       console.error(`[nav] could not load "${route.path}"`, e)
       return null
     }
-    const component = markRaw((mod && mod.default) || mod) as Component
+    const component = markRaw('default' in mod ? mod.default : mod) as Component
     const url = search ? `${route.path}?${search}` : route.path
     const id = nextId++
     return { id, ctx: new PageContext(id, route, query, url), component, isTab }

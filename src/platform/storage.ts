@@ -17,7 +17,7 @@ function encode(value: unknown): string {
   return JSON.stringify({ v: value === undefined ? '' : value })
 }
 
-function decode(raw: string | null): any {
+function decode(raw: string | null): unknown {
   if (raw === null) return ''
   try {
     const parsed = JSON.parse(raw)

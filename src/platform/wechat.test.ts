@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { createStandInWechat, replaceWechat, wechat, WechatError, type WechatService } from './wechat'
+import { createStandInWechat, WechatError } from './wechat'
 
 afterEach(() => {
-  replaceWechat(null)
   vi.useRealTimers()
 })
 
@@ -65,18 +64,5 @@ describe('the stand-in WeChat account service', () => {
     vi.advanceTimersByTime(500)
     expect(opened.isConnected).toBe(false)
     await expect(service.getUserInfo()).rejects.toBeInstanceOf(WechatError)
-  })
-
-  it('is the service the screens reach unless a test puts its own in place', () => {
-    const own: WechatService = {
-      login: async () => ({ code: 'c' }),
-      getUserInfo: async () => ({ userInfo: {} as never }),
-    }
-    const usual = wechat()
-    expect(wechat()).toBe(usual)
-    replaceWechat(own)
-    expect(wechat()).toBe(own)
-    replaceWechat(null)
-    expect(wechat()).toBe(usual)
   })
 })

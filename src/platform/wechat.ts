@@ -1,4 +1,3 @@
-import { platform } from './index'
 import { chooseFromStandInSheet } from './stand-in-sheet'
 
 /** The WeChat profile as the account service gives it. */
@@ -103,16 +102,4 @@ export function createStandInWechat(): WechatService {
       return { userInfo: { openId, unionId, nickName, avatarUrl: avatar(current) } }
     },
   }
-}
-
-let override: WechatService | null = null
-
-/** The WeChat service: a test's own, else the platform's. */
-export function wechat(): WechatService {
-  return override ?? platform.wechat
-}
-
-/** For tests: answer WeChat requests with this service (null: back to the usual one). */
-export function replaceWechat(service: WechatService | null): void {
-  override = service
 }

@@ -1,28 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { signedIn, topUrl } from './setup'
 import type { Harness } from '../harness'
-import { settings } from '@/common/settings'
-import { replacePosition } from '@/platform/position'
-import { createMemoryMapView, replaceMapView } from '@/platform/map-view'
-import { replaceMapService, type GeocodeResult, type InputTip, type MapService } from '@/platform/map-service'
+import { settings } from '@/settings'
+import { platform, replacePlatform, type GeocodeResult, type InputTip, type MapService } from '@/platform'
+import { createMemoryMapView } from '@/platform/map-view'
 
 let h: Harness
 let view: ReturnType<typeof createMemoryMapView>
 const KEY = settings.MAP_KEY
 const FIX = { longitude: 120.1552, latitude: 30.2741 }
+const usual = { mapView: platform.mapView, position: platform.position, mapService: platform.mapService }
 
 beforeEach(() => {
   settings.MAP_KEY = '0123456789abcdef0123456789abcdef'
   view = createMemoryMapView()
-  replaceMapView(view)
-  replacePosition({ get: async () => ({ ...FIX }) })
+  replacePlatform({ mapView: view, position: { get: async () => ({ ...FIX }) } })
 })
 afterEach(() => {
   h?.unmount()
   settings.MAP_KEY = KEY
-  replaceMapView(null)
-  replacePosition(null)
-  replaceMapService(null)
+  replacePlatform(usual)
 })
 
 const rowTexts = () =>
@@ -120,7 +117,7 @@ describe('location picker on the stand-in map service', () => {
   })
 
   it('works without a position fix: no map, yet the search', async () => {
-    replacePosition({ get: () => Promise.reject(new Error('no fix')) })
+    replacePlatform({ position: { get: () => Promise.reject(new Error('no fix')) } })
     await picker()
     expect(view.last).toBeNull()
     expect(h.screen()!.querySelector('.loc__here')).toBeNull()
@@ -161,7 +158,7 @@ describe('location picker against late and failing answers', () => {
 
   beforeEach(() => {
     calls = []
-    replaceMapService(deferred)
+    replacePlatform({ mapService: deferred })
   })
 
   it('shows the tips of the latest text and drops a point answer from before the search', async () => {

@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { signedIn, topUrl } from './setup'
 import type { Harness } from '../harness'
-import { replacePayment, type PaymentService } from '@/platform/payment'
+import { platform, replacePlatform, type PaymentService } from '@/platform'
 
 let h: Harness
+const usual = { payment: platform.payment }
 beforeEach(() =>
   vi.useFakeTimers({ shouldAdvanceTime: false, toFake: ['setTimeout', 'clearTimeout', 'Date'] }),
 )
 afterEach(() => {
   h?.unmount()
-  replacePayment(null)
+  replacePlatform(usual)
   vi.useRealTimers()
 })
 
@@ -46,6 +47,8 @@ const payRequests = () =>
 
 /** Confirms, fails or cancels on the stand-in sheet. */
 async function onSheet(choice: '确认支付' | '模拟支付失败' | '取消') {
+  // The sheet's code is fetched on the first payment.
+  await vi.dynamicImportSettled()
   await h.settle()
   const items = [
     ...document.querySelectorAll<HTMLElement>(
@@ -109,7 +112,7 @@ describe('payment screen', () => {
 
   it('treats a service success without "requestPayment:ok" as a failure', async () => {
     const fake: PaymentService = { request: async () => ({ errMsg: 'requestPayment:unknown' }) }
-    replacePayment(fake)
+    replacePlatform({ payment: fake })
     await payScreen()
     await h.tap('[data-type="1"]')
     payButton().click()
@@ -139,7 +142,7 @@ describe('payment screen', () => {
   ] as const)(
     'after a service payment of kind %s %s, with the button disabled',
     async (kind, _what, check) => {
-      replacePayment({ request: async () => ({ errMsg: 'requestPayment:ok' }) })
+      replacePlatform({ payment: { request: async () => ({ errMsg: 'requestPayment:ok' }) } })
       const { order } = await payScreen()
       await h.nav.back(1)
       await h.settle()

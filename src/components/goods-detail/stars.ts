@@ -1,5 +1,5 @@
 import { config } from '@/common/httpRequest'
-import { settings } from '@/common/settings'
+import { settings } from '@/settings'
 import filledStar from './start.svg'
 
 /**

@@ -3,7 +3,6 @@ export { default as SmsCodeField } from './SmsCodeField.vue'
 export { default as PhoneField } from './PhoneField.vue'
 export {
   useSmsCode,
-  NETWORK_FAILURE,
   CODE_IDLE_TEXT,
   type SmsCode,
   type SmsCodeOptions,

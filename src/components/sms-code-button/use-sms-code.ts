@@ -1,7 +1,7 @@
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { api } from '@/common/api'
-import { Common } from '@/common/common'
+import { Common, NETWORK_FAILURE } from '@/common/common'
 import { get, isCode, post, type GatewayAnswer } from '@/common/httpRequest'
 import { phoneRefusal } from './rules'
 
@@ -11,7 +11,6 @@ export type SmsCodeType = 1 | 2 | 4 | 5 | 6
 export const CODE_IDLE_TEXT = '获取验证码'
 export const CODE_SENDING_TEXT = '发送中...'
 export const COUNTDOWN_FROM = 60
-export const NETWORK_FAILURE = '网络异常，请稍后重试'
 
 export interface SmsCodeOptions {
   type: SmsCodeType

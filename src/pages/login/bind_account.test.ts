@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { replaceWechat } from '@/platform/wechat'
+import { platform, replacePlatform } from '@/platform'
 import {
   fill,
   onHomeTab,
@@ -10,22 +10,26 @@ import {
   tapText,
 } from '../../../tests/account'
 
+const usual = { wechat: platform.wechat }
+
 beforeEach(() => {
   vi.useFakeTimers()
-  replaceWechat({
-    login: async () => ({ code: `standin-grant-0001.${Math.floor(Date.now() / 1000)}.${'c3'.repeat(16)}` }),
-    getUserInfo: async () => ({
-      userInfo: {
-        openId: 'oVelmoraStandIn0001',
-        unionId: 'uVelmoraStandIn0001',
-        nickName: '微信新朋友',
-        avatarUrl: 'https://img.test/a.png',
-      },
-    }),
+  replacePlatform({
+    wechat: {
+      login: async () => ({ code: `standin-grant-0001.${Math.floor(Date.now() / 1000)}.${'c3'.repeat(16)}` }),
+      getUserInfo: async () => ({
+        userInfo: {
+          openId: 'oVelmoraStandIn0001',
+          unionId: 'uVelmoraStandIn0001',
+          nickName: '微信新朋友',
+          avatarUrl: 'https://img.test/a.png',
+        },
+      }),
+    },
   })
 })
 afterEach(() => {
-  replaceWechat(null)
+  replacePlatform(usual)
   vi.useRealTimers()
 })
 

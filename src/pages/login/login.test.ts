@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { replaceWechat, type WechatService } from '@/platform/wechat'
+import { platform, replacePlatform, type WechatService } from '@/platform'
 import type { OperationTable } from '../../../gateway/operation'
 import {
   byText,
@@ -16,8 +16,10 @@ import {
   tapTick,
 } from '../../../tests/account'
 
+const usual = { wechat: platform.wechat }
+
 afterEach(() => {
-  replaceWechat(null)
+  replacePlatform(usual)
   vi.restoreAllMocks()
 })
 
@@ -257,7 +259,7 @@ describe('WeChat sign-in', () => {
   }
 
   it('signs a bound account in with "登录成功" and lands on the home tab', async () => {
-    replaceWechat(wechatAs('standin-grant-0002', 'oVelmoraStandIn0002'))
+    replacePlatform({ wechat: wechatAs('standin-grant-0002', 'oVelmoraStandIn0002') })
     const { h, gateway } = await open()
     await tapText(h, '快速登录')
     const [req] = sent(h, 'user.app_login_auto')
@@ -276,7 +278,7 @@ describe('WeChat sign-in', () => {
   })
 
   it('stores the provisional token and the profile, and goes on to the phone binding, for a new account', async () => {
-    replaceWechat(wechatAs('standin-grant-0001', 'oVelmoraStandIn0001'))
+    replacePlatform({ wechat: wechatAs('standin-grant-0001', 'oVelmoraStandIn0001') })
     const { h, gateway } = await open()
     await tapText(h, '快速登录')
     expect(paths(h)).toEqual(['pages/login/login', 'pages/login/bind_account'])
@@ -295,7 +297,7 @@ describe('WeChat sign-in', () => {
     'tells a failed WeChat %s plainly, without a success icon',
     async (step) => {
       vi.spyOn(console, 'warn').mockImplementation(() => {})
-      replaceWechat(wechatAs('standin-grant-0002', 'oVelmoraStandIn0002', step))
+      replacePlatform({ wechat: wechatAs('standin-grant-0002', 'oVelmoraStandIn0002', step) })
       const { h } = await open()
       await tapText(h, '快速登录')
       expect(h.messages.log.filter((m) => m.kind === 'toast')).toEqual([
@@ -307,7 +309,7 @@ describe('WeChat sign-in', () => {
   )
 
   it('shows the refusal of the gateway, which tells a forged open id from the code', async () => {
-    replaceWechat(wechatAs('standin-grant-0001', 'oVelmoraStandIn0002'))
+    replacePlatform({ wechat: wechatAs('standin-grant-0001', 'oVelmoraStandIn0002') })
     const { h } = await open()
     await tapText(h, '快速登录')
     expect(h.toasts()).toEqual(['微信授权无效'])
@@ -320,7 +322,7 @@ describe('WeChat sign-in', () => {
     ['code 1 without a token', { code: '1', msg: '请稍后再试' }],
     ['any other code', { code: 2, msg: '请稍后再试', token: 'tok' }],
   ])('signs nobody in on %s, tells it and stays', async (_, answer) => {
-    replaceWechat(wechatAs('standin-grant-0002', 'oVelmoraStandIn0002'))
+    replacePlatform({ wechat: wechatAs('standin-grant-0002', 'oVelmoraStandIn0002') })
     const operations: OperationTable = {
       'user.app_login_auto': { needsUser: false, handler: () => answer },
     }
