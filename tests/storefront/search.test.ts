@@ -88,6 +88,21 @@ describe('search entry', () => {
     expect(history(h)).toEqual(['a&type=1#b%'])
   })
 
+  it('opens the results once for two quick taps, and again after coming back', async () => {
+    const { h } = await startStore()
+    await h.open(ENTRY)
+    await type(h, '茶')
+    el(h, '.search-bar__action').click()
+    el(h, '.search-bar__action').click()
+    await h.settle()
+    expect(h.stack().map((s) => s.path)).toEqual(['pages/index/index', ENTRY, RESULTS])
+    await platform.nav.back(1)
+    await h.settle()
+    await tapSearch(h)
+    expect(h.stack().map((s) => s.path)).toEqual(['pages/index/index', ENTRY, RESULTS])
+    expect(sent(h, SEARCH)).toHaveLength(2)
+  })
+
   it('opens the results with an empty keyword for a field of spaces: nothing searched or recorded', async () => {
     const { h } = await startStore()
     await h.open(ENTRY)
