@@ -30,41 +30,40 @@ export type MarkField = 'checked' | 'delChecked'
 export const soldOut = (line: CartLine) => Number(line.stock) === 0
 
 /**
- * Whether a line may carry the mark. A sold-out line is never marked for
- * purchase, so it cannot reach checkout; it may be marked for deletion, or the
- * customer could not remove it on its own.
+ * Whether check-all gives a line the mark. A sold-out line takes no mark from
+ * a tap on it or on its group, in either mode; check-all marks it for deletion,
+ * which is how it is removed, but never for purchase, so it cannot reach checkout.
  */
-export const markable = (line: CartLine, field: MarkField) => field === 'delChecked' || !soldOut(line)
+export const markedByAll = (line: CartLine, field: MarkField) => field === 'delChecked' || !soldOut(line)
 
 const everyGroup = (groups: CartShopGroup[], field: MarkField) => groups.every((g) => g[field])
 
-/** A line's box. Returns false when the tap is refused (sold out, purchase mark). */
+/** A line's box. A sold-out line refuses the tap and nothing changes. */
 export function tapLine(
   groups: CartShopGroup[],
   group: CartShopGroup,
   line: CartLine,
   field: MarkField,
 ): { refused: boolean; all: boolean } {
-  if (!markable(line, field)) return { refused: true, all: everyGroup(groups, field) }
+  if (soldOut(line)) return { refused: true, all: everyGroup(groups, field) }
   line[field] = !line[field]
   group[field] = group.shopcarts.every((l) => l[field])
   return { refused: false, all: everyGroup(groups, field) }
 }
 
-/** A group's box: with a sold-out line the group's purchase mark stays and the other lines take it. */
+/** A group's box: with a sold-out line the group's mark stays and its other lines take it. */
 export function tapGroup(groups: CartShopGroup[], group: CartShopGroup, field: MarkField): boolean {
-  const blocked = group.shopcarts.some((l) => !markable(l, field))
-  if (!blocked) group[field] = !group[field]
-  for (const l of group.shopcarts) if (markable(l, field)) l[field] = group[field]
+  if (!group.shopcarts.some(soldOut)) group[field] = !group[field]
+  for (const l of group.shopcarts) if (!soldOut(l)) l[field] = group[field]
   return everyGroup(groups, field)
 }
 
-/** Check-all: every group and every line that may carry the mark takes the new value. */
+/** Check-all: every group and every line that check-all may mark takes the new value. */
 export function tapAll(groups: CartShopGroup[], field: MarkField, current: boolean): boolean {
   const v = !current
   for (const g of groups) {
     g[field] = v
-    for (const l of g.shopcarts) if (markable(l, field)) l[field] = v
+    for (const l of g.shopcarts) if (markedByAll(l, field)) l[field] = v
   }
   return v
 }

@@ -86,13 +86,17 @@ describe('cart marks', () => {
     expect(totalPrice(c)).toBe(29.8)
   })
 
-  it('never marks a sold-out line for purchase, but does for deletion', () => {
+  it('marks a sold-out line only by check-all, and then only for deletion', () => {
     const c = cart()
-    expect(tapLine(c, c[1], c[1].shopcarts[0], 'checked').refused).toBe(true)
+    const soldOut = c[1].shopcarts[0]
+    for (const field of ['checked', 'delChecked'] as const) {
+      expect(tapLine(c, c[1], soldOut, field).refused).toBe(true)
+      expect(soldOut[field]).toBe(false)
+    }
     tapAll(c, 'checked', false)
-    expect(c[1].shopcarts[0].checked).toBe(false)
-    expect(tapLine(c, c[1], c[1].shopcarts[0], 'delChecked')).toEqual({ refused: false, all: false })
-    expect(c[1].delChecked).toBe(true)
+    expect(soldOut.checked).toBe(false)
+    tapAll(c, 'delChecked', false)
+    expect(soldOut.delChecked).toBe(true)
   })
 })
 

@@ -55,8 +55,8 @@ describe('cart tab', () => {
     expect(sentPairs(h, 'car.checkout_flushall')).toHaveLength(1)
   })
 
-  it('keeps a sold-out line out of the purchase marks, yet lets it be deleted', async () => {
-    const { gw } = await cart(1, (gw) =>
+  it('keeps a sold-out line out of the purchase marks, and out of checkout even after check-all', async () => {
+    await cart(1, (gw) =>
       gw.state.carts.get(1)!.push({ key: '7-7001', goodsId: 7, skuId: '7001', quantity: 1 }),
     )
     await h.tap(lineBox('7-7001'))
@@ -70,13 +70,36 @@ describe('cart tab', () => {
       '5_1',
       '7-7001_1',
     ])
+  })
 
-    await h.nav.back(1)
-    await h.settle()
+  it('in edit mode marks a sold-out line neither on its own nor through its group, only by check-all', async () => {
+    const { gw } = await cart(1, (gw) =>
+      gw.state.carts.get(1)!.push({ key: '7-7001', goodsId: 7, skuId: '7001', quantity: 1 }),
+    )
+    const groupBoxes = () => h.screen()!.querySelectorAll('.shop__box')
+    const marked = () =>
+      [...h.screen()!.querySelectorAll('.line')]
+        .filter((el) => el.querySelector('.line__box .van-checkbox__icon--checked'))
+        .map((el) => el.getAttribute('data-key'))
     await h.tap('.cart-bar__edit')
     await h.tap('.action__btn')
     expect(h.toasts()).toContain('请选择商品')
+
+    const toastsBefore = h.toasts().length
     await h.tap(lineBox('7-7001'))
+    expect(h.toasts().slice(toastsBefore)).toEqual(['该商品已售完,正在采购中'])
+    expect(button()).toBe('删除 (0)')
+    // The sold-out line's group: its box does not flip.
+    await h.tap(groupBoxes()[2])
+    expect(groupBoxes()[2].querySelector('.van-checkbox__icon--checked')).toBeNull()
+    expect(marked()).toEqual([])
+    expect(button()).toBe('删除 (0)')
+
+    await h.tap('.action__all')
+    expect(marked()).toEqual(['2', '5', '7-7001'])
+    expect(button()).toBe('删除 (3)')
+    await h.tap(lineBox('2'))
+    await h.tap(lineBox('5'))
     expect(button()).toBe('删除 (1)')
     await h.tap('.action__btn')
     expect(h.toasts()).toContain('删除成功')
