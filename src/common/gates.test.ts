@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach, type MockInstance } from 'vitest'
 import { platform, replacePlatform } from '@/platform'
 import { createMemoryStorage } from '@/platform/storage'
+import { PageContext } from '@/platform/page'
 import type { Messages } from '@/platform/messages'
 import { recordingMessages } from '../../tests/recording'
 import { GATES, gate, type Gate, type GateName } from './gates'
@@ -33,6 +34,8 @@ afterEach(() => {
   vi.restoreAllMocks()
   replacePlatform(saved)
 })
+
+const screen = () => new PageContext(1, { path: 'pages/shop/product', window: {} }, {}, 'pages/shop/product')
 
 const LOGIN = '/pages/login/login'
 const SMS = '/pages/login/mobile_login'
@@ -85,7 +88,7 @@ describe('sign-in gates, signed out', () => {
 
   it('opens one sign-in screen however often the user taps during the wait', () => {
     signedOut()
-    vi.spyOn(platform.nav, 'top').mockReturnValue({ ctx: {} } as ReturnType<typeof platform.nav.top>)
+    vi.spyOn(platform.nav, 'top').mockReturnValue({ ctx: screen() } as ReturnType<typeof platform.nav.top>)
     gate(GATES.productCollect, () => {})
     vi.advanceTimersByTime(500)
     gate(GATES.productCollect, () => {})
@@ -96,6 +99,43 @@ describe('sign-in gates, signed out', () => {
     gate(GATES.productCollect, () => {})
     vi.runAllTimers()
     expect(push).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('sign-in gates, the screen that asked is left during the wait', () => {
+  const screen = () =>
+    new PageContext(1, { path: 'pages/shop/product', window: {} }, {}, 'pages/shop/product')
+
+  it.each([
+    ['unloads (the user went back)', 'unload'],
+    ['is hidden (another screen or tab came over it)', 'hide'],
+  ] as const)('opens no sign-in screen when the screen %s', (_, hook) => {
+    signedOut()
+    const ctx = screen()
+    ctx.fire('show')
+    vi.spyOn(platform.nav, 'top').mockReturnValue({ ctx } as ReturnType<typeof platform.nav.top>)
+    gate(GATES.productBrand, () => {})
+    vi.advanceTimersByTime(799)
+    ctx.fire(hook)
+    vi.runAllTimers()
+    expect(push).not.toHaveBeenCalled()
+    expect(rec.toasts()).toEqual(['您还未登录，请先登录'])
+  })
+
+  it('waits again after the user came back to the screen', () => {
+    signedOut()
+    const ctx = screen()
+    ctx.fire('show')
+    vi.spyOn(platform.nav, 'top').mockReturnValue({ ctx } as ReturnType<typeof platform.nav.top>)
+    gate(GATES.homeEntry, () => {})
+    ctx.fire('hide')
+    ctx.fire('show')
+    gate(GATES.homeEntry, () => {})
+    vi.runAllTimers()
+    expect(push.mock.calls).toEqual([[LOGIN]])
+    // Nothing of the first wait is left on the screen's hooks.
+    expect(ctx.handlers.get('hide')?.size ?? 0).toBe(0)
+    expect(ctx.handlers.get('unload')?.size ?? 0).toBe(0)
   })
 })
 

@@ -59,7 +59,8 @@ const pendingOn = new WeakSet<object>()
 /**
  * Runs `action` when the gate's key holds a value. Otherwise the action does
  * not run: the option panel closes (for gates that say so), the message shows,
- * and after the delay the sign-in screen opens. Returns whether the action ran.
+ * and after the delay the sign-in screen opens, unless the screen was left
+ * meanwhile. Returns whether the action ran.
  */
 export function gate(g: Gate, action: () => void, options: { closePanel?: () => void } = {}): boolean {
   if (platform.storage.get(g.key)) {
@@ -83,6 +84,20 @@ export function gate(g: Gate, action: () => void, options: { closePanel?: () => 
     if (pendingOn.has(screen)) return false
     pendingOn.add(screen)
   }
-  setTimeout(go, g.delay)
+  const timer = setTimeout(() => {
+    stop()
+    go()
+  }, g.delay)
+  // Leaving the screen that asked (back, or another screen or tab over it)
+  // drops the wait: the sign-in screen would open over wherever the user went.
+  const offs = screen ? [screen.on('hide', cancel), screen.on('unload', cancel)] : []
+  function stop() {
+    for (const off of offs) off()
+    if (screen) pendingOn.delete(screen)
+  }
+  function cancel() {
+    clearTimeout(timer)
+    stop()
+  }
   return false
 }
