@@ -138,6 +138,70 @@ describe('address forms', () => {
     expect(sent.fields).toMatchObject({ id: '2', icon: '2', is_default: '0', lon_lat: ',', name: '林大海' })
   })
 
+  /** "手动选择省市区", then the picker's confirmation with its first region (北京市 北京市 东城区). */
+  async function regionByHand() {
+    await h.tap('.af-area-link')
+    // The region data is fetched on first use.
+    const until = Date.now() + 5000
+    while (!document.querySelector('.van-picker__confirm') && Date.now() < until)
+      await new Promise((r) => setImmediate(r))
+    await h.settle()
+    document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await h.settle()
+  }
+
+  it.each([
+    [
+      'the add form, after a location choice',
+      2,
+      'pages/center/address/add_address',
+      'user.addaddress',
+      async () => {
+        await setField('.af-name', '王小二')
+        await setField('.af-phone', '13800000009')
+        h.bus.emit('chooseLocation', choice)
+        await h.settle()
+      },
+    ],
+    [
+      'the edit form of an address with coordinates',
+      1,
+      'pages/center/address/edit_address?id=1',
+      'user.editaddress',
+      async () => {},
+    ],
+  ])(
+    '%s: a region chosen by hand drops the coordinates of the other place',
+    async (_, user, url, op, fill) => {
+      h = (await signedIn(user)).h
+      await h.open(url)
+      await fill()
+      await regionByHand()
+      expect(h.screen()!.querySelector('.af-region')!.textContent).toContain('北京市北京市东城区')
+      await h.tap('.af-save button')
+      await h.wait(500)
+      const [sent] = h.requests.filter((r) => r.controller === op)
+      expect(sent.fields).toMatchObject({
+        province_id: '北京市',
+        city_id: '北京市',
+        country_id: '东城区',
+        lon_lat: ',',
+      })
+    },
+  )
+
+  it('takes the coordinates of a location chosen after a region by hand', async () => {
+    h = (await signedIn(1)).h
+    await h.open('pages/center/address/edit_address?id=2')
+    await regionByHand()
+    h.bus.emit('chooseLocation', choice)
+    await h.settle()
+    await h.tap('.af-save button')
+    await h.wait(500)
+    const [sent] = h.requests.filter((r) => r.controller === 'user.editaddress')
+    expect(sent.fields).toMatchObject({ province_id: '澄江省', lon_lat: '120.1552,30.2741' })
+  })
+
   it('deletes after the confirmation, and the list reloads', async () => {
     const s = await signedIn(1)
     h = s.h
