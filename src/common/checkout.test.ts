@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addressTag, groupTotal, orderInfo, unitPrice, type SupplierGroup } from './checkout'
+import { addressTag, groupTotal, isAmount, orderInfo, unitPrice, type SupplierGroup } from './checkout'
 import { fromAnswer, tapAll, tapGroup, tapLine, totalPrice } from './cartMarks'
 import { streetFromChoice } from './location'
 import { wgs84ToGcj02 } from '@/platform/position'
@@ -18,6 +18,24 @@ const group = (
 })
 
 describe('checkout amounts', () => {
+  it.each([
+    [12, true],
+    ['12.50', true],
+    [' 8 ', true],
+    ['0', true],
+    ['', false],
+    [' ', false],
+    [null, false],
+    [undefined, false],
+    [Number.NaN, false],
+    [Infinity, false],
+    ['1e3', false],
+    ['12元', false],
+    [[], false],
+  ])('reads %j as an amount: %s', (v, expected) => {
+    expect(isAmount(v)).toBe(expected)
+  })
+
   it.each([
     [[group('10.1', '9'), group(20.2, '19')], 0, '30.30'],
     [[group('0.125', '0')], '0', '0.13'],

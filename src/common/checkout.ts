@@ -48,6 +48,31 @@ export function groupTotal(groups: SupplierGroup[], freight: unknown): string {
   return Number.isFinite(sum) ? sum.toFixed(2) : ''
 }
 
+/** An amount as the server may send it: a finite number, or the text of a decimal number. */
+export function isAmount(v: unknown): boolean {
+  if (typeof v === 'number') return Number.isFinite(v)
+  return typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v)
+}
+
+/**
+ * Whether the checkout's groups can be ordered: there is at least one, and the
+ * freight and both amounts of every group are numbers. Both, because the
+ * amount a group counts with changes when a raiser is chosen for it.
+ */
+export function orderable(groups: unknown[], freight: unknown): boolean {
+  return (
+    groups.length > 0 &&
+    isAmount(freight) &&
+    groups.every(
+      (g) =>
+        !!g &&
+        typeof g === 'object' &&
+        isAmount((g as SupplierGroup).total) &&
+        isAmount((g as SupplierGroup).seller_total_price),
+    )
+  )
+}
+
 /** `order_info`: the groups that have a raiser, in order, values as received; null for none. */
 export function orderInfo(groups: SupplierGroup[]): string | null {
   const rows = groups.filter(hasRaiser).map((g) => ({ supply_id: g.store_info?.s_id, agency_id: g.raiserid }))

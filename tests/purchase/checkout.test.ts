@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { signedIn, sentPairs, topUrl, valuesOf } from './setup'
 import type { Harness } from '../harness'
 import type { CheckoutLine } from '../../gateway/seed/carts'
@@ -104,6 +104,52 @@ describe('order confirmation', () => {
     await checkout(null)
     expect(h.toasts().at(-1)).toBe('请先选择要购买的商品')
     expect(submitBtn().disabled).toBe(true)
+    expect(footTotal()).toBe('请先选择要购买的商品')
+  })
+
+  type Answer = Record<string, any>
+  it.each<[string, (a: Answer) => void]>([
+    ['without freight', (a) => delete a.trans_free_toal],
+    ['with a freight that is not a number', (a) => (a.trans_free_toal = '八元')],
+    ['with a group without its amount', (a) => delete a.seller_goodss[1].total],
+    ['with an empty amount', (a) => (a.seller_goodss[0].total = '')],
+    ['with a raiser amount that is not a number', (a) => (a.seller_goodss[0].seller_total_price = '336元')],
+    ['with an amount that is no number at all', (a) => (a.seller_goodss[0].total = { v: 1 })],
+  ])('says why a checkout %s cannot be ordered, and never looks ready', async (_, spoil) => {
+    const s = await signedIn(1)
+    h = s.h
+    s.gw.state.checkouts.set(1, { source: 'cart', lines: CART_LINES })
+    const handle = s.gw.handle.bind(s.gw)
+    vi.spyOn(s.gw, 'handle').mockImplementation(async (req) => {
+      const res = await handle(req)
+      if (!String(req.body ?? '').includes('controller=car.checkout&')) return res
+      const a = JSON.parse(String(res.body))
+      a.msg = '商品价格有变动，请重新下单'
+      spoil(a)
+      return { ...res, body: JSON.stringify(a) }
+    })
+    await h.open('pages/shop/create_order?type=dan&is_limit=0')
+    expect(h.toasts().at(-1)).toBe('商品价格有变动，请重新下单')
+    expect(submitBtn().disabled).toBe(true)
+    expect(footTotal()).toBe('商品价格有变动，请重新下单')
+    expect(h.screen()!.querySelectorAll('.card')).toHaveLength(0)
+    // No freight, note or total of an order that cannot be made.
+    expect(h.screen()!.querySelector('.summary')).toBeNull()
+    submitBtn().click()
+    await h.settle()
+    expect(lastOrder()).toBeUndefined()
+    expect(document.body.textContent).not.toContain('品鉴分享，优惠共享')
+  })
+
+  it('says so when the checkout gets no answer', async () => {
+    const s = await signedIn(1)
+    h = s.h
+    s.gw.state.checkouts.set(1, { source: 'cart', lines: CART_LINES })
+    h.transport!.offline = true
+    await h.open('pages/shop/create_order?type=dan&is_limit=0')
+    expect(h.toasts().at(-1)).toBe('网络异常，请稍后重试')
+    expect(submitBtn().disabled).toBe(true)
+    expect(footTotal()).toBe('网络异常，请稍后重试')
   })
 
   it('sends one order under a double tap', async () => {
