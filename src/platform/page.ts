@@ -24,6 +24,8 @@ export class PageContext {
   readonly title: Ref<string>
   readonly refreshing = ref(false)
   shown = false
+  /** A tab selected under another screen and built only when it was revealed. */
+  builtOnReveal = false
   scrollEl: HTMLElement | null = null
   private mountedResolve!: () => void
   readonly mounted = new Promise<void>((r) => (this.mountedResolve = r))

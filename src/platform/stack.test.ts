@@ -57,9 +57,12 @@ const tabBar: TabBarDef = {
   ],
 }
 
-async function boot(initialUrl = '') {
+async function boot(
+  initialUrl = '',
+  { afterPaint, entry = true }: { afterPaint?: () => Promise<void>; entry?: boolean } = {},
+) {
   log = []
-  const nav = createNavigator()
+  const nav = createNavigator({ afterPaint })
   const history = createMemoryHistory(initialUrl)
   replacePlatform({ nav, history })
   nav.install(routes, tabBar, history)
@@ -77,7 +80,7 @@ async function boot(initialUrl = '') {
       await flushPromises()
     }
   }
-  await nav.switchTab('pages/tab/a')
+  if (entry) await nav.switchTab('pages/tab/a')
   await settle()
   log = []
   return { nav, history, root, settle, paths: () => nav.snapshot().map((s) => s.path) }
@@ -259,6 +262,115 @@ describe('screen stack', () => {
     nav.removeTabBarBadge(1)
     await settle()
     expect(root.querySelector('.tab-bar__badge')).toBeNull()
+  })
+})
+
+/** A frame clock that a test moves on itself: each paint waits for `paint()`. */
+function manualFrames() {
+  const waiting: (() => void)[] = []
+  return {
+    afterPaint: () => new Promise<void>((r) => waiting.push(r)),
+    async paint() {
+      waiting.splice(0).forEach((r) => r())
+      for (let i = 0; i < 4; i++) await flushPromises()
+    },
+    async run() {
+      for (let i = 0; i < 4; i++) await flushPromises()
+    },
+  }
+}
+
+const shownRoutes = (root: HTMLElement) =>
+  [...root.querySelectorAll('section.screen')]
+    .filter((s) => (s as HTMLElement).style.display !== 'none')
+    .map((s) => s.getAttribute('data-route'))
+
+describe('paint before show', () => {
+  it('puts a new screen, a tab switched to and a revealed screen on screen before their show runs', async () => {
+    const frames = manualFrames()
+    const { nav, root } = await boot('', { afterPaint: frames.afterPaint, entry: false })
+    void nav.switchTab('pages/tab/a')
+    await frames.run()
+    expect(log).toEqual(['a:load'])
+    expect(shownRoutes(root)).toEqual(['pages/tab/a'])
+    await frames.paint()
+    expect(log).toEqual(['a:load', 'a:show', 'a:ready'])
+
+    log = []
+    void nav.push('pages/x/one')
+    await frames.run()
+    expect(log).toEqual(['a:hide', 'one:load'])
+    expect(shownRoutes(root)).toEqual(['pages/x/one'])
+    await frames.paint()
+    expect(log).toEqual(['a:hide', 'one:load', 'one:show', 'one:ready'])
+
+    log = []
+    void nav.back()
+    await frames.run()
+    expect(log).toEqual(['one:unload'])
+    expect(shownRoutes(root)).toEqual(['pages/tab/a'])
+    await frames.paint()
+    expect(log).toEqual(['one:unload', 'a:show'])
+
+    void nav.switchTab('pages/tab/b')
+    await frames.run()
+    await frames.paint()
+    log = []
+    void nav.switchTab('pages/tab/a')
+    await frames.run()
+    expect(log).toEqual(['b:hide'])
+    expect(shownRoutes(root)).toEqual(['pages/tab/a'])
+    expect(root.querySelector('.tab-bar__item--active')?.textContent).toContain('A')
+    await frames.paint()
+    expect(log).toEqual(['b:hide', 'a:show'])
+  })
+})
+
+describe('opening the app on a link', () => {
+  it('opens the linked screen over the entry tab, and builds the tab when it is revealed', async () => {
+    const { nav, root, history, settle, paths } = await boot('pages/x/one?id=3', { entry: false })
+    await nav.openOver('pages/tab/a', 'pages/x/one?id=3')
+    await settle()
+    expect(log).toEqual(['one:load {"id":"3"}', 'one:show', 'one:ready'])
+    expect(root.querySelectorAll('section.screen')).toHaveLength(1)
+    expect(paths()).toEqual(['pages/x/one'])
+    expect(nav.state.currentTab).toBe('pages/tab/a')
+    expect(history.current()).toBe('pages/x/one?id=3')
+
+    log = []
+    history.pressBack()
+    await settle()
+    expect(log).toEqual(['one:unload', 'a:load', 'a:show', 'a:ready'])
+    expect(shownRoutes(root)).toEqual(['pages/tab/a'])
+    expect(nav.top()?.ctx.builtOnReveal).toBe(true)
+    expect(history.current()).toBe('pages/tab/a')
+  })
+
+  it('switches to a linked tab and builds the entry tab when its tab is chosen', async () => {
+    const { nav, root, settle } = await boot('pages/tab/b', { entry: false })
+    await nav.openOver('pages/tab/a', 'pages/tab/b')
+    await settle()
+    expect(log).toEqual(['b:load', 'b:show', 'b:ready'])
+    expect(shownRoutes(root)).toEqual(['pages/tab/b'])
+    log = []
+    await nav.switchTab('pages/tab/a')
+    await settle()
+    expect(log).toEqual(['b:hide', 'a:load', 'a:show', 'a:ready'])
+    expect(nav.top()?.ctx.builtOnReveal).toBe(true)
+  })
+
+  it('builds the entry tab at once when the link opens nothing, and anew on a relaunch', async () => {
+    const { nav, settle, paths } = await boot('pages/x/later', { entry: false })
+    await nav.openOver('pages/tab/a', 'pages/x/later')
+    await settle()
+    expect(log).toEqual(['a:load', 'a:show', 'a:ready'])
+    expect(paths()).toEqual(['pages/tab/a'])
+
+    const again = await boot('pages/x/one', { entry: false })
+    await again.nav.openOver('pages/tab/a', 'pages/x/one')
+    await again.nav.relaunch('pages/tab/a')
+    await again.settle()
+    expect(again.nav.top()?.ctx.builtOnReveal).toBe(false)
   })
 })
 

@@ -3,6 +3,7 @@ import { PageContext } from './page'
 import { buildUrl, normalizePath, parseUrl, type Query } from './query'
 import type { RouteDef, TabBarDef } from './routes'
 import type { HistoryService } from './history'
+import { afterPaint } from './paint'
 
 export interface Screen {
   id: number
@@ -16,12 +17,20 @@ interface Registry {
   tabBar: TabBarDef
 }
 
+export interface NavigatorOptions {
+  /** Resolves once the screen that just changed has been painted. */
+  afterPaint?: () => Promise<void>
+}
+
 /**
  * The screen stack. Covered screens stay mounted with their state and scroll
  * position; tab screens are created once and live until a relaunch. Navigations
- * run one at a time, in the order they were asked for.
+ * run one at a time, in the order they were asked for. A screen that comes to
+ * the top is painted before its show handlers run, so what they send and
+ * compute never holds back the frame the user is waiting for.
  */
-export function createNavigator() {
+export function createNavigator(options: NavigatorOptions = {}) {
+  const painted = options.afterPaint ?? afterPaint
   let registry: Registry = {
     routes: new Map(),
     tabBar: { color: '', selectedColor: '', borderStyle: '', backgroundColor: '', height: 50, list: [] },
@@ -32,6 +41,8 @@ export function createNavigator() {
   // Pops of the browser history that the app caused itself and must not treat as "back".
   let ownPops = 0
   let depth = 0
+  // The tab that a launch on a link passed over, until its screen is built.
+  let deferredTab = ''
 
   const state = shallowReactive({
     tabs: [] as Screen[],
@@ -79,12 +90,18 @@ export function createNavigator() {
     const component = markRaw('default' in mod ? mod.default : mod) as Component
     const url = search ? `${route.path}?${search}` : route.path
     const id = nextId++
-    return { id, ctx: new PageContext(id, route, query, url), component, isTab }
+    const ctx = new PageContext(id, route, query, url)
+    if (isTab && route.path === deferredTab) {
+      ctx.builtOnReveal = true
+      deferredTab = ''
+    }
+    return { id, ctx, component, isTab }
   }
 
   async function start(screen: Screen) {
     await screen.ctx.mounted
     screen.ctx.fire('load', { ...screen.ctx.query })
+    await painted()
     screen.ctx.fire('show')
     await nextTick()
     screen.ctx.fire('ready')
@@ -223,6 +240,9 @@ export function createNavigator() {
           return
         }
         if (!target) {
+          // At launch nothing is on screen yet: the tab bar, the window's own,
+          // shows its tab while the screen's code is on its way.
+          if (!old) state.currentTab = path
           const created = await create(route, {}, '', true)
           if (!created) return
           target = created
@@ -235,7 +255,41 @@ export function createNavigator() {
         }
         state.currentTab = path
         syncHistory(hadStack ? 'reset' : 'replace')
+        await painted()
         if (!target.ctx.shown) target.ctx.fire('show')
+      })
+    },
+
+    /**
+     * Opens the app on `url` in place of the tab `tabUrl` (the entry tab),
+     * without building that tab: a screen opens over it, or another tab is
+     * switched to. The tab's screen is created, loaded and shown once it comes
+     * to the top (back from the last screen above it, or its tab tapped), and
+     * it is told so (`builtOnReveal`). When `url` opens nothing, the tab is
+     * built at once.
+     */
+    openOver(tabUrl: string, url: string) {
+      return enqueue(async () => {
+        const path = parseUrl(String(tabUrl ?? '')).path
+        if (!isTabPath(path) || !registry.routes.has(path)) return
+        deferredTab = path
+        const target = resolve(url)
+        const isTab = !!target && isTabPath(target.route.path)
+        const screen = target
+          ? await create(target.route, isTab ? {} : target.query, isTab ? '' : target.search, isTab)
+          : null
+        if (screen && isTab) {
+          state.tabs = [...state.tabs, screen]
+          state.currentTab = screen.ctx.path
+          syncHistory('replace')
+        } else {
+          state.currentTab = path
+          syncHistory('replace')
+          if (!screen) return revealTab()
+          state.stack = [...state.stack, screen]
+          syncHistory('push')
+        }
+        await start(screen)
       })
     },
 
@@ -243,6 +297,8 @@ export function createNavigator() {
       return enqueue(async () => {
         const target = resolve(url)
         if (!target) return
+        // A relaunch builds every screen anew, the passed-over tab too.
+        deferredTab = ''
         const screen = await create(
           target.route,
           isTabPath(target.route.path) ? {} : target.query,
@@ -289,7 +345,21 @@ export function createNavigator() {
     state.stack = state.stack.slice(0, state.stack.length - n)
     if (ownHistory) popHistory(n)
     const revealed = top()
-    if (revealed && !revealed.ctx.shown) revealed.ctx.fire('show')
+    if (!revealed) return revealTab()
+    await painted()
+    if (!revealed.ctx.shown) revealed.ctx.fire('show')
+  }
+
+  /** Builds the selected tab's screen when it comes to the top for the first time. */
+  async function revealTab() {
+    const path = state.currentTab
+    if (state.stack.length || state.tabs.some((t) => t.ctx.path === path)) return
+    const route = registry.routes.get(path)
+    if (!route?.load) return
+    const created = await create(route, {}, '', true)
+    if (!created) return
+    state.tabs = [...state.tabs, created]
+    await start(created)
   }
 
   return nav

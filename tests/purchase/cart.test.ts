@@ -144,6 +144,8 @@ describe('cart tab', () => {
     await cart()
     expect(lineTexts()).toHaveLength(2)
     await h.nav.switchTab('pages/index/index')
+    // Home's own requests answer before the customer signs out.
+    await h.settle()
     h.storage.remove('USERTokex')
     h.storage.remove('USERINFO')
     await h.nav.switchTab('pages/shop/cart')

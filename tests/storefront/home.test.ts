@@ -229,3 +229,49 @@ describe('home tab: sign-in gates', () => {
     expect(push).toHaveBeenCalledWith('pages/message/message')
   })
 })
+
+describe('home tab under a linked screen', () => {
+  it('waits unbuilt under the screen the app was opened on, with the station reset first', async () => {
+    // The station stored at each request the gateway receives.
+    const stations: unknown[] = []
+    const { h } = await startStore({
+      user: 1,
+      url: 'pages/shop/product?id=1',
+      storage: { communityId: 7 },
+      prepare: (gw) => {
+        const handle = gw.handle.bind(gw)
+        gw.handle = (req) => {
+          stations.push(platform.storage.get('communityId'))
+          return handle(req)
+        }
+      },
+    })
+    expect(h.top()?.path).toBe('pages/shop/product')
+    expect(sent(h, 'goods.get_goods_detail')).toHaveLength(1)
+    expect(stations.length).toBeGreaterThan(0)
+    expect(new Set(stations)).toEqual(new Set([1]))
+    expect(h.requests.filter((r) => ['index.index_info', ...SHOW].includes(r.controller))).toEqual([])
+    expect(h.root.querySelector('[data-route="pages/index/index"]')).toBeNull()
+
+    // A station bound on the linked screens outlives the home tab's creation.
+    h.storage.set('communityId', 9)
+    h.forgetRequests()
+    h.history.pressBack()
+    await h.settle()
+    expect(h.top()?.path).toBe('pages/index/index')
+    expect(h.requests.map((r) => r.controller)).toEqual(['index.index_info', ...SHOW])
+    expect(h.storage.get('communityId')).toBe(9)
+    expect(sent(h, 'car.count')[0].fields.community_id).toBe('9')
+    expect(all(h, '.home__grid .kiv-goods')).toHaveLength(20)
+  })
+
+  it('is built when its tab is chosen after opening on another tab', async () => {
+    const { h } = await startStore({ user: 1, url: 'pages/shop/cart', storage: { communityId: 7 } })
+    expect(h.nav.state.currentTab).toBe('pages/shop/cart')
+    expect(h.storage.get('communityId')).toBe(1)
+    expect(h.root.querySelector('[data-route="pages/index/index"]')).toBeNull()
+    h.forgetRequests()
+    await h.tap(h.root.querySelector('.tab-bar__item[data-tab="pages/index/index"]')!)
+    expect(h.requests.map((r) => r.controller)).toEqual(['index.index_info', ...SHOW])
+  })
+})
