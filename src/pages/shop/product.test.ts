@@ -216,8 +216,12 @@ describe('product screen', () => {
     await h.open('pages/shop/product?id=1')
     expect(txt($(h, '.price-row'))).toBe('￥0 品鉴专享 ￥0 已鉴')
     expect(byText(h, '.van-button', '即将上市')).toBeTruthy()
+    // The brand row and the review preview hold their places until the answer.
+    expect($$(h, '.brand--skeleton')).toHaveLength(1)
+    expect($$(h, '.review--skeleton')).toHaveLength(2)
     release()
     await h.settle()
+    expect($$(h, '.brand--skeleton, .review--skeleton')).toHaveLength(0)
     expect(txt($(h, '.price-row'))).toBe('￥599.00 品鉴专享 ￥799.00 品牌直供 已鉴1000+')
     expect(txt($(h, '.goods-name'))).toBe('醴泉坊 53度酱香型白酒 500ml')
     expect(txt($(h, '.brand__name'))).toBe('醴泉坊')
@@ -370,6 +374,46 @@ describe('product actions', () => {
       sku_str: '4001',
     })
     expect(gw.state.carts.get(2)).toEqual([{ key: '4-4001', goodsId: 4, quantity: 2, skuId: '4001' }])
+  })
+
+  it('presses "确定" at once and keeps it pressed until the answer', async () => {
+    const { h } = await open(4, { user: 2 })
+    let release!: () => void
+    h.transport!.hold = (req) =>
+      req.controller === 'car.add' ? new Promise((r) => (release = r)) : undefined
+    await openPanel(h)
+    const button = byText(h, '.spec-panel__confirm', '确定')!
+    expect(button.getAttribute('aria-busy')).toBe('false')
+    await h.tap(button)
+    expect(carAdds(h)).toHaveLength(1)
+    expect(button.getAttribute('aria-busy')).toBe('true')
+    expect(button.classList.contains('spec-panel__confirm--busy')).toBe(true)
+    release()
+    await h.settle()
+    expect(h.toasts().at(-1)).toBe('已加入购物车')
+    expect(button.getAttribute('aria-busy')).toBe('false')
+  })
+
+  it('releases "确定" when the request fails', async () => {
+    const { h } = await open(4, { user: 2 })
+    await openPanel(h)
+    h.transport!.offline = true
+    await confirm(h)
+    expect($(h, '.spec-panel__confirm')!.getAttribute('aria-busy')).toBe('false')
+  })
+
+  it('builds the option panel with the screen and keeps it after closing', async () => {
+    const { h } = await open(1)
+    // Hidden, but already built: opening it only shows it.
+    expect(await panelShown(h)).toBe(false)
+    expect($$(h, '.spec-panel .chip').length).toBeGreaterThan(0)
+    const panelEl = $(h, '.spec-panel')
+    await openPanel(h)
+    expect(await panelShown(h)).toBe(true)
+    await h.tap($(h, '.spec-panel .van-popup__close-icon')!)
+    expect(await panelShown(h)).toBe(false)
+    expect($(h, '.spec-panel')).toBe(panelEl)
+    expect($$(h, '.spec-panel .chip').length).toBeGreaterThan(0)
   })
 
   it('sends one request for a double tap on "确定"', async () => {
