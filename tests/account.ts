@@ -1,24 +1,14 @@
 /**
- * For the tests of the sign-in and account screens: a stand-in gateway the
- * test can look into (its SMS outbox, its accounts), typing into the screen's
- * fields, and taps by visible text.
+ * For the tests of the sign-in and account screens: the gateway's SMS outbox,
+ * typing into the screen's fields, and taps by visible text.
  */
 import { afterEach, beforeEach, vi } from 'vitest'
-import { createGateway, type GatewayOptions } from '../gateway/app'
 import { lastSmsCode } from '../gateway/areas/user/sms'
-import { startApp, type Harness, type StartOptions } from './harness'
-import type { InProcessGateway } from './gateway-http'
+import type { Harness } from './harness'
 
-export async function startWithGateway(options: StartOptions & { gatewayOptions?: GatewayOptions } = {}) {
-  const gateway = createGateway({ env: {}, ...options.gatewayOptions })
-  const h = await startApp({ ...options, gateway: gateway as unknown as InProcessGateway })
-  return {
-    h,
-    gateway,
-    /** The code the gateway last sent to a number, read from its outbox. */
-    smsCode: (mobile: string, type?: number) => lastSmsCode(gateway.state, mobile, type),
-  }
-}
+/** The code the gateway last sent to a number, read from its outbox. */
+export const smsCode = (h: Harness, mobile: string, type?: number) =>
+  lastSmsCode(h.gateway.state, mobile, type)
 
 /** Every test of the calling file on the fake clock: the code countdowns and the delayed leaving are waited for, not slept. */
 export function fakeClockInEachTest() {

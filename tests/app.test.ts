@@ -1,8 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { startApp } from './harness'
-import type { InProcessGateway } from './gateway-http'
-import { createGateway } from '../gateway/app'
-import { issueToken } from '../gateway/core/auth'
 import { platform } from '@/platform'
 import { mRouter } from '@/common/router'
 import { routesConfig } from '@/common/routesConfig'
@@ -98,16 +95,11 @@ describe('named routes and the guard', () => {
   })
 
   it('opens the route itself once a token is stored', async () => {
-    const gateway = createGateway()
-    const token = issueToken(gateway.state, 1)
-    const h = await startApp({
-      gateway: gateway as unknown as InProcessGateway,
-      storage: { USERTokex: token },
-    })
+    const h = await startApp({ user: 1 })
     const push = vi.spyOn(platform.nav, 'push')
     mRouter.push({ route: routesConfig.customer_list, query: { a: 1 } })
     expect(push).toHaveBeenLastCalledWith('/pages/message/customer_list?a=1')
-    expect(h.storage.get('USERTokex')).toBe(token)
+    expect(h.storage.get('USERTokex')).toBe(h.token)
   })
 
   it('fails a request without a route and opens nothing', async () => {

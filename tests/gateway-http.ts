@@ -1,14 +1,6 @@
 import type { HttpService, HttpResponse } from '@/platform/http'
 import { TransportError } from '@/platform/http'
-
-export interface InProcessGateway {
-  handle(req: {
-    method: string
-    url: string
-    headers: Record<string, string>
-    body?: Buffer | string
-  }): Promise<{ status: number; headers: Record<string, string>; body: Buffer | string }>
-}
+import type { Gateway } from '../gateway/app'
 
 export interface SentRequest {
   method: string
@@ -59,7 +51,7 @@ async function multipart(fields: Record<string, string>, name: string, file: Blo
  * The platform's HTTP service answered by the stand-in gateway in the same
  * process. Every request is recorded; `offline` makes the transport fail.
  */
-export function gatewayHttp(gateway: InProcessGateway) {
+export function gatewayHttp(gateway: Pick<Gateway, 'handle'>) {
   const sent: SentRequest[] = []
   const control = { offline: false, hold: null as null | ((req: SentRequest) => Promise<void> | void) }
 

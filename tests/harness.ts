@@ -12,36 +12,51 @@ import { createDomMeasure } from '@/platform/measure'
 import { createMemoryHistory } from '@/platform/history'
 import { createNavigator } from '@/platform/stack'
 import { bars } from '@/platform/bars'
-import type { HttpService } from '@/platform/http'
 import { createVelmoraApp } from '@/app-setup'
+import { createGateway, type Gateway, type GatewayOptions } from '../gateway/app'
+import { issueToken } from '../gateway/core/auth'
 import { recordingMessages, fakeDevice, fakeInstaller, fakeMedia } from './recording'
-import { gatewayHttp, type InProcessGateway } from './gateway-http'
+import { gatewayHttp } from './gateway-http'
 import { keepLive } from './live'
 
 export interface StartOptions {
-  /** Storage as the phone holds it before the start. */
+  /** Storage as the phone holds it before the start; wins over what `user` stores. */
   storage?: Record<string, unknown>
   system?: Partial<SystemInfo>
   /** The route in the address bar at start ("pages/x?y=1"). */
   url?: string
-  /** The stand-in gateway the app talks to; a fresh one when absent. */
-  gateway?: InProcessGateway
-  /** Replace the transport altogether. */
-  http?: HttpService
+  /**
+   * A demo member to start signed in as: the gateway issues him a token, and
+   * the token and his record are in storage, as after a sign-in.
+   */
+  user?: number
+  /** Options of the stand-in gateway: operations a test replaces, its clock, its public origin. */
+  gatewayOptions?: GatewayOptions
+  /** Changes the gateway (its state) before the app starts. */
+  prepare?: (gateway: Gateway) => void
 }
 
-async function defaultGateway(): Promise<InProcessGateway> {
-  const { createGateway } = await import('../gateway/app')
-  return createGateway() as unknown as InProcessGateway
+/** The record the app keeps of a signed-in member, as the member centre stores it. */
+function storedRecord(gateway: Gateway, userId: number) {
+  const u = gateway.state.users.find((x) => x.id === userId)
+  if (!u) throw new Error(`no demo member ${userId}`)
+  return { id: u.id, member_id: u.id, username: u.username, telephone: u.telephone, mobile: u.telephone }
 }
 
 /**
- * Starts the whole app as the phone would, on replaceable platform pieces, and
- * gives a test what the user sees and what was sent.
+ * Starts the whole app as the phone would, on replaceable platform pieces and
+ * a fresh stand-in gateway in the same process, and gives a test what the
+ * user sees, what was sent, and the gateway to look into.
  */
 export async function startApp(options: StartOptions = {}) {
-  const gateway = options.gateway ?? (options.http ? null : await defaultGateway())
-  const transport = gateway ? gatewayHttp(gateway) : null
+  // Web pages of the web view stay unloaded: the tests look at the frame, not at the web.
+  const happy = (globalThis as { happyDOM?: { settings: { disableIframePageLoading: boolean } } }).happyDOM
+  if (happy) happy.settings.disableIframePageLoading = true
+  const gateway = createGateway({ env: {}, ...options.gatewayOptions })
+  options.prepare?.(gateway)
+  const token = options.user ? issueToken(gateway.state, options.user) : ''
+  const signedIn = options.user ? { USERTokex: token, USERINFO: storedRecord(gateway, options.user) } : {}
+  const transport = gatewayHttp(gateway)
   // Loaded up front so that dialogs are in the page as soon as a screen opens one.
   await loadVantMessages()
   const rec = recordingMessages(createVantMessages())
@@ -51,7 +66,7 @@ export async function startApp(options: StartOptions = {}) {
   const installer = fakeInstaller()
   const media = fakeMedia()
   const files = createMemoryFiles()
-  const storage = createMemoryStorage(options.storage)
+  const storage = createMemoryStorage({ ...signedIn, ...options.storage })
   bars.StatusBar = undefined
   bars.CustomBar = undefined
   replacePlatform({
@@ -62,7 +77,7 @@ export async function startApp(options: StartOptions = {}) {
     network,
     device: device.device,
     media: media.media,
-    http: options.http ?? transport!.http,
+    http: transport.http,
     files,
     installer: installer.installer,
     measure: createDomMeasure(),
@@ -82,6 +97,8 @@ export async function startApp(options: StartOptions = {}) {
     app,
     root,
     gateway,
+    /** The token `user` signed in with; empty without one. */
+    token,
     storage,
     network,
     history,
@@ -99,13 +116,13 @@ export async function startApp(options: StartOptions = {}) {
     },
     /** Requests sent, oldest first. */
     get requests() {
-      return transport?.sent ?? []
+      return transport.sent
     },
     /** Forgets the requests sent so far (the entry tab's own, at start). */
     forgetRequests() {
-      transport?.sent.splice(0)
+      transport.sent.splice(0)
     },
-    transport: transport?.control,
+    transport: transport.control,
     toasts: rec.toasts,
     modals: rec.modals,
     stack: () => platform.nav.snapshot(),

@@ -14,6 +14,15 @@ export interface MessageRecord {
   current?: number
 }
 
+/** Messages that show nothing and confirm every dialog, for tests that only record them. */
+export const silentMessages: Messages = {
+  toast() {},
+  showLoading() {},
+  hideLoading() {},
+  modal: async () => ({ confirm: true, cancel: false }),
+  previewImages() {},
+}
+
 /** Wraps the real messages so a test can read back what the user was told. */
 export function recordingMessages(inner: Messages) {
   const log: MessageRecord[] = []

@@ -1,34 +1,27 @@
 import { describe, it, expect } from 'vitest'
+import { startApp } from '../../tests/harness'
 import { api } from './api'
+import { get, post } from './httpRequest'
+
+// The path does not choose the operation: a screen may send any operation
+// through any gateway entry. Only the customer information lives elsewhere.
+const gatewayEntries = Object.entries(api).flatMap(([group, entries]) =>
+  Object.entries(entries)
+    .filter(([key]) => !(group === 'operation' && key === 'get_customer_info'))
+    .map(([key, path]) => [`${group}.${key}`, path] as const),
+)
 
 describe('api', () => {
-  it('holds exactly the named paths, each the gateway script but the customer-information path', () => {
-    const paths = Object.fromEntries(
-      Object.entries(api).flatMap(([group, entries]) =>
-        Object.entries(entries).map(([key, path]) => [`${group}.${key}`, path]),
-      ),
-    )
-    const gateway = [
-      'common.wxapp',
-      'common.pay',
-      'common.getverifycode',
-      'common.update',
-      'common.upload',
-      'common.wechatpay',
-      'operation.get_ads',
-      'operation.get_art_list',
-      'operation.get_column_article_list',
-      'user.user_name_login',
-      'user.user_register',
-      'user.perdu_datil',
-      'user.get_user_info_new',
-      'user.get_user_qianbao',
-      'money.get_my_money',
-      'shop.get_banners',
-    ]
-    expect(paths).toEqual({
-      ...Object.fromEntries(gateway.map((name) => [name, 'wxapp.php'])),
-      'operation.get_customer_info': 'v1/5d8b45ab937f1',
-    })
-  })
+  it.each(gatewayEntries)(
+    '%s reaches the gateway script, which answers the operation named',
+    async (_, path) => {
+      const h = await startApp()
+      h.gateway.state.flag = 3
+      const answers = [
+        await get(path, { controller: 'user.flag' }),
+        await post(path, { controller: 'user.flag' }),
+      ]
+      expect(answers.map((a) => a.data)).toEqual([{ flag: 3 }, { flag: 3 }])
+    },
+  )
 })

@@ -1,16 +1,15 @@
 import { describe, it, expect } from 'vitest'
-import { createGateway } from '../../gateway/app'
-import { issueToken } from '../../gateway/core/auth'
 import type { GatewayAnswer } from '../../gateway/core/types'
 import { startApp } from '../../tests/harness'
-import type { InProcessGateway } from '../../tests/gateway-http'
 import { platform } from '@/platform'
 import { refreshCartBadge } from './cartBadge'
 
 /** The app on a gateway whose cart count answers `answer`, with the cart badge at "5". */
 async function appCounting(answer: GatewayAnswer) {
-  const gateway = createGateway({ operations: { 'car.count': { needsUser: false, handler: () => answer } } })
-  const h = await startApp({ gateway: gateway as unknown as InProcessGateway, storage: { communityId: 7 } })
+  const h = await startApp({
+    gatewayOptions: { operations: { 'car.count': { needsUser: false, handler: () => answer } } },
+    storage: { communityId: 7 },
+  })
   platform.nav.setTabBarBadge(2, '5')
   return h
 }
@@ -48,12 +47,8 @@ describe('refreshCartBadge', () => {
   })
 
   it('asks the signed-in cart count with the stored token and station', async () => {
-    const gateway = createGateway()
-    const token = issueToken(gateway.state, 1)
-    const h = await startApp({
-      gateway: gateway as unknown as InProcessGateway,
-      storage: { USERTokex: token },
-    })
+    const h = await startApp({ user: 1 })
+    const token = h.token
     // The entry tab resets the station at its creation and counts the cart itself.
     h.storage.set('communityId', 3)
     h.forgetRequests()

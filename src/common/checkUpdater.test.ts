@@ -6,7 +6,6 @@ import { createMemoryFiles } from '@/platform/files'
 import { createFixedSystem } from '@/platform/system'
 import type { HttpRequest, HttpService } from '@/platform/http'
 import type { InstallerService } from '@/platform/installer'
-import type { Messages } from '@/platform/messages'
 import {
   checkUpdater,
   installPackage,
@@ -15,15 +14,7 @@ import {
   type VersionInfo,
 } from './checkUpdater'
 import { settings, appVersion } from '@/settings'
-import { recordingMessages, fakeDevice } from '../../tests/recording'
-
-const silent: Messages = {
-  toast() {},
-  showLoading() {},
-  hideLoading() {},
-  modal: async () => ({ confirm: true, cancel: false }),
-  previewImages() {},
-}
+import { recordingMessages, fakeDevice, silentMessages } from '../../tests/recording'
 
 const WGT = 'https://cdn.example.com/pkg/velmora-1.2.3.wgt?v=3'
 const APK = 'https://cdn.example.com/pkg/velmora-1.2.3.apk'
@@ -94,7 +85,7 @@ beforeEach(() => {
   downloads = []
   installs = []
   restarts = 0
-  rec = recordingMessages(silent)
+  rec = recordingMessages(silentMessages)
   device = fakeDevice()
   files = createMemoryFiles()
   setPlatform('android')
@@ -211,7 +202,7 @@ describe('the version check', () => {
   it('restarts only after the dialog has closed', async () => {
     let close!: () => void
     rec = recordingMessages({
-      ...silent,
+      ...silentMessages,
       modal: () => new Promise((r) => (close = () => r({ confirm: true, cancel: false }))),
     })
     setPlatform('android')

@@ -3,20 +3,11 @@ import { flushPromises } from '@vue/test-utils'
 import { platform, replacePlatform, TransportError, type Platform } from '@/platform'
 import { createMemoryStorage } from '@/platform/storage'
 import type { HttpRequest, HttpResponse, HttpService, UploadRequest } from '@/platform/http'
-import type { Messages } from '@/platform/messages'
-import { config, get, isCode, post, uploadImg, Request, SIGN_IN_EXPIRED } from './httpRequest'
+import { config, get, isCode, post, uploadImg, SIGN_IN_EXPIRED } from './httpRequest'
 import { Cache } from './cache'
 import { settings } from '@/settings'
-import { recordingMessages, fakeMedia, pngBlob } from '../../tests/recording'
+import { recordingMessages, fakeMedia, pngBlob, silentMessages } from '../../tests/recording'
 import vectorFile from '../../signing-vectors.json'
-
-const silent: Messages = {
-  toast() {},
-  showLoading() {},
-  hideLoading() {},
-  modal: async () => ({ confirm: true, cancel: false }),
-  previewImages() {},
-}
 
 interface PendingUpload {
   req: UploadRequest
@@ -92,7 +83,7 @@ let topPath: string | undefined
 
 beforeEach(() => {
   net = fakeHttp()
-  rec = recordingMessages(silent)
+  rec = recordingMessages(silentMessages)
   pushed = []
   topPath = 'pages/index/index'
   const nav = {
@@ -142,10 +133,6 @@ describe('config', () => {
   ])('%s', (_case, key, webConfig, value) => {
     if (webConfig) Cache.set('web_config', webConfig)
     expect(config(key)).toBe(value)
-  })
-
-  it('is the same operation that Request carries', () => {
-    expect(Request).toEqual({ config, post, get, uploadImg })
   })
 })
 

@@ -1,10 +1,9 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { replacePlatform, type Platform } from '@/platform'
 import { createMemoryStorage } from '@/platform/storage'
-import type { Messages } from '@/platform/messages'
 import { Kvframe, signatureSet, signatureText } from './kvframe'
 import { settings } from '@/settings'
-import { recordingMessages } from '../../tests/recording'
+import { recordingMessages, silentMessages } from '../../tests/recording'
 import vectorFile from '../../signing-vectors.json'
 
 interface Vector {
@@ -33,14 +32,6 @@ function stubRandomBytes(bytes: number[]) {
 }
 
 const digitsOf = (text: string) => [...text].map(Number)
-
-const silent: Messages = {
-  toast() {},
-  showLoading() {},
-  hideLoading() {},
-  modal: async () => ({ confirm: true, cancel: false }),
-  previewImages() {},
-}
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -191,7 +182,7 @@ describe('tools', () => {
   })
 
   it('clearCache that fails shows an error toast and gives false', () => {
-    const rec = recordingMessages(silent)
+    const rec = recordingMessages(silentMessages)
     const storage = createMemoryStorage()
     storage.clear = () => {
       throw new Error('quota')

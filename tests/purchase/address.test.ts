@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { signedIn, topUrl } from './setup'
-import type { Harness } from '../harness'
+import { startApp, type Harness } from '../harness'
+import { topUrl } from './setup'
 
 let h: Harness
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
@@ -29,8 +29,7 @@ const choice = {
 
 describe('address list', () => {
   it('returns the tapped address in pick mode and does nothing otherwise', async () => {
-    const s = await signedIn(1)
-    h = s.h
+    h = await startApp({ user: 1 })
     await h.open('pages/center/address/address')
     expect(rows()).toEqual(['林小满', '林大川'])
     expect(h.text()).toContain('澄江省 临澜市 青禾区 云栖路88号 星汇大厦12楼')
@@ -46,8 +45,7 @@ describe('address list', () => {
   })
 
   it('sets the default, and does not call a failed load "no addresses"', async () => {
-    const s = await signedIn(1)
-    h = s.h
+    h = await startApp({ user: 1 })
     h.transport!.offline = true
     await h.open('pages/center/address/address')
     expect(h.text()).not.toContain('暂无收货地址~')
@@ -57,12 +55,15 @@ describe('address list', () => {
     await h.settle()
     expect(rows()).toHaveLength(2)
     await h.tap(h.screen()!.querySelectorAll('.al-row__default')[1])
-    expect(s.gw.state.addresses.filter((a) => a.userId === 1).map((a) => a.isDefault)).toEqual([false, true])
+    expect(h.gateway.state.addresses.filter((a) => a.userId === 1).map((a) => a.isDefault)).toEqual([
+      false,
+      true,
+    ])
     expect(h.screen()!.querySelectorAll('.al-row__on')).toHaveLength(1)
   })
 
   it('says so when the customer has no address', async () => {
-    h = (await signedIn(2)).h
+    h = await startApp({ user: 2 })
     await h.open('pages/center/address/address')
     expect(h.text()).toContain('暂无收货地址~')
   })
@@ -78,7 +79,7 @@ describe('address forms', () => {
     ['王小二', '', '请输入手机号码'],
     ['王小二', '13800000009', '请选择所在地区'],
   ])('refuses name %j and phone %j with %s', async (name, phone, msg) => {
-    h = (await signedIn(2)).h
+    h = await startApp({ user: 2 })
     await h.open('pages/center/address/add_address')
     await setField('.af-name', name)
     await setField('.af-phone', phone)
@@ -89,8 +90,7 @@ describe('address forms', () => {
   })
 
   it('adds an address from a location choice, once under a double tap, and goes back', async () => {
-    const s = await signedIn(2)
-    h = s.h
+    h = await startApp({ user: 2 })
     await h.open('pages/center/address/address')
     await h.open('pages/center/address/add_address')
     await setField('.af-name', '王小二')
@@ -119,7 +119,7 @@ describe('address forms', () => {
   })
 
   it('ignores a location choice without regions', async () => {
-    h = (await signedIn(2)).h
+    h = await startApp({ user: 2 })
     await h.open('pages/center/address/add_address')
     h.bus.emit('chooseLocation', { ...choice, citys: undefined })
     await h.settle()
@@ -127,8 +127,7 @@ describe('address forms', () => {
   })
 
   it('keeps the tag, the default mark and the coordinates of an edited address', async () => {
-    const s = await signedIn(1)
-    h = s.h
+    h = await startApp({ user: 1 })
     await h.open('pages/center/address/edit_address?id=2')
     expect(h.screen()!.querySelector('.af-tag--on')!.textContent).toBe('家')
     await setField('.af-name', '林大海')
@@ -173,7 +172,7 @@ describe('address forms', () => {
   ])(
     '%s: a region chosen by hand drops the coordinates of the other place',
     async (_, user, url, op, fill) => {
-      h = (await signedIn(user)).h
+      h = await startApp({ user: user })
       await h.open(url)
       await fill()
       await regionByHand()
@@ -191,7 +190,7 @@ describe('address forms', () => {
   )
 
   it('takes the coordinates of a location chosen after a region by hand', async () => {
-    h = (await signedIn(1)).h
+    h = await startApp({ user: 1 })
     await h.open('pages/center/address/edit_address?id=2')
     await regionByHand()
     h.bus.emit('chooseLocation', choice)
@@ -203,8 +202,7 @@ describe('address forms', () => {
   })
 
   it('deletes after the confirmation, and the list reloads', async () => {
-    const s = await signedIn(1)
-    h = s.h
+    h = await startApp({ user: 1 })
     await h.open('pages/center/address/address')
     await h.open('pages/center/address/edit_address?id=2')
     h.nav.top()!.ctx.fire('barButtonTap', { index: 0, text: '删除' })
@@ -218,8 +216,7 @@ describe('address forms', () => {
   })
 
   it('shows why the only address cannot be deleted', async () => {
-    const s = await signedIn(3)
-    h = s.h
+    h = await startApp({ user: 3 })
     await h.open('pages/center/address/edit_address?id=3')
     h.nav.top()!.ctx.fire('barButtonTap', { index: 0, text: '删除' })
     await h.settle()

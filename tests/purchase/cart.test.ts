@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { signedIn, sentPairs, topUrl, valuesOf } from './setup'
-import type { Harness } from '../harness'
+import { startApp, type StartOptions, type Harness } from '../harness'
+import { sentPairs, topUrl, valuesOf } from './setup'
 
 let h: Harness
 afterEach(() => h?.unmount())
@@ -11,13 +11,11 @@ const lineTexts = () =>
 const total = () => h.screen()!.querySelector('.action__total')!.textContent!.trim()
 const button = () => h.screen()!.querySelector('.action__btn')!.textContent!.trim()
 
-async function cart(userId = 1, prepare?: (gw: Awaited<ReturnType<typeof signedIn>>['gw']) => void) {
-  const s = await signedIn(userId)
-  prepare?.(s.gw)
-  h = s.h
+async function cart(userId = 1, prepare?: StartOptions['prepare']) {
+  h = await startApp({ user: userId, prepare })
   await h.nav.switchTab('pages/shop/cart')
   await h.settle()
-  return s
+  return { gw: h.gateway }
 }
 
 describe('cart tab', () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { signedIn, sentPairs, topUrl, valuesOf } from './setup'
-import type { Harness } from '../harness'
+import { startApp, type Harness } from '../harness'
+import { sentPairs, topUrl, valuesOf } from './setup'
 import type { CheckoutLine } from '../../gateway/seed/carts'
 
 let h: Harness
@@ -16,13 +16,12 @@ async function checkout(
   userId = 1,
   storage: Record<string, unknown> = {},
 ) {
-  const s = await signedIn(userId, '', { storage })
+  h = await startApp({ user: userId, storage })
   // These tests look only at the orders their checkout makes.
-  s.gw.state.orders.length = 0
-  if (lines) s.gw.state.checkouts.set(userId, { source: 'cart', lines })
-  h = s.h
+  h.gateway.state.orders.length = 0
+  if (lines) h.gateway.state.checkouts.set(userId, { source: 'cart', lines })
   await h.open('pages/shop/create_order?type=dan&is_limit=0')
-  return s
+  return { gw: h.gateway }
 }
 
 const footTotal = () => h.screen()!.querySelector('.foot__total')!.textContent!.trim()
@@ -116,11 +115,11 @@ describe('order confirmation', () => {
     ['with a raiser amount that is not a number', (a) => (a.seller_goodss[0].seller_total_price = '336元')],
     ['with an amount that is no number at all', (a) => (a.seller_goodss[0].total = { v: 1 })],
   ])('says why a checkout %s cannot be ordered, and never looks ready', async (_, spoil) => {
-    const s = await signedIn(1)
-    h = s.h
-    s.gw.state.checkouts.set(1, { source: 'cart', lines: CART_LINES })
-    const handle = s.gw.handle.bind(s.gw)
-    vi.spyOn(s.gw, 'handle').mockImplementation(async (req) => {
+    h = await startApp({ user: 1 })
+    const gw = h.gateway
+    gw.state.checkouts.set(1, { source: 'cart', lines: CART_LINES })
+    const handle = gw.handle.bind(gw)
+    vi.spyOn(gw, 'handle').mockImplementation(async (req) => {
       const res = await handle(req)
       if (!String(req.body ?? '').includes('controller=car.checkout&')) return res
       const a = JSON.parse(String(res.body))
@@ -142,9 +141,9 @@ describe('order confirmation', () => {
   })
 
   it('says so when the checkout gets no answer', async () => {
-    const s = await signedIn(1)
-    h = s.h
-    s.gw.state.checkouts.set(1, { source: 'cart', lines: CART_LINES })
+    h = await startApp({ user: 1 })
+    const gw = h.gateway
+    gw.state.checkouts.set(1, { source: 'cart', lines: CART_LINES })
     h.transport!.offline = true
     await h.open('pages/shop/create_order?type=dan&is_limit=0')
     expect(h.toasts().at(-1)).toBe('网络异常，请稍后重试')
@@ -205,9 +204,8 @@ describe('order confirmation', () => {
   })
 
   it('asks for an address when the customer has none', async () => {
-    const s = await signedIn(2)
-    h = s.h
-    s.gw.state.checkouts.set(2, { source: 'cart', lines: [{ key: '13', goodsId: 13, quantity: 1 }] })
+    h = await startApp({ user: 2 })
+    h.gateway.state.checkouts.set(2, { source: 'cart', lines: [{ key: '13', goodsId: 13, quantity: 1 }] })
     await h.open('pages/shop/create_order')
     expect(h.text()).toContain('请先添加收货地址')
     await h.tap('.foot__btn')

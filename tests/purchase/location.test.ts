@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { signedIn, topUrl } from './setup'
-import type { Harness } from '../harness'
+import { startApp, type Harness } from '../harness'
+import { topUrl } from './setup'
 import { settings } from '@/settings'
 import { platform, replacePlatform, type GeocodeResult, type InputTip, type MapService } from '@/platform'
 import { createMemoryMapView } from '@/platform/map-view'
@@ -34,7 +34,7 @@ const mapCalls = () =>
   h.requests.filter((r) => r.path.startsWith('/mapapi/')).map((r) => r.path.split('/')[2])
 
 async function picker(from = 'pages/center/address/add_address') {
-  h = (await signedIn(1)).h
+  h = await startApp({ user: 1 })
   await h.open(from)
   await h.tap('.af-region')
   expect(topUrl(h)).toBe('pages/article/localtion/index')

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { signedIn, topUrl } from './setup'
-import type { Harness } from '../harness'
+import { startApp, type Harness } from '../harness'
+import { topUrl } from './setup'
 import { platform, replacePlatform, type PaymentService } from '@/platform'
 
 let h: Harness
@@ -16,9 +16,8 @@ afterEach(() => {
 
 /** A signed-in customer with a fresh order of two groups (543.90), on the payment screen. */
 async function payScreen(kind: 1 | 2 = 1) {
-  const s = await signedIn(1)
-  h = s.h
-  const gw = s.gw
+  h = await startApp({ user: 1 })
+  const gw = h.gateway
   // These tests look only at the orders their checkout makes.
   gw.state.orders.length = 0
   gw.state.checkouts.set(1, {
@@ -189,8 +188,7 @@ describe('payment screen', () => {
   })
 
   it('hides the countdown when the deadline is unknown', async () => {
-    const s = await signedIn(1)
-    h = s.h
+    h = await startApp({ user: 1 })
     await h.open('pages/shop/pay?order_all_id=424242&total=9.90&types=1')
     expect(h.screen()!.querySelector('.pay__count')).toBeNull()
     expect(h.text()).toContain('￥9.90')
@@ -204,8 +202,7 @@ describe('payment result', () => {
     ['7', ''],
   ])('shows the label of type %s and the date without leading zeros', async (type, label) => {
     vi.setSystemTime(new Date(2024, 2, 5, 10, 0, 0))
-    const s = await signedIn(1)
-    h = s.h
+    h = await startApp({ user: 1 })
     await h.open(`pages/shop/pay_success?type=${type}`)
     expect(h.text()).toContain(`支付方式：${label}支付时间：2024-3-5`)
   })

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import type { createGateway } from '../../gateway/app'
+import type { Gateway } from '../../gateway/app'
 import type { SeedGoods } from '../../gateway/seed/goods'
-import { all, el, sent, startStore, tapText } from './start'
+import { all, el, sent, tapText } from './start'
+import { startApp, type StartOptions, type Harness } from '../harness'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
@@ -10,28 +11,24 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const open = async (
-  url: string,
-  options: Parameters<typeof startStore>[0] & { station?: number | null } = {},
-) => {
-  const s = await startStore({ user: 1, ...options })
+const open = async (url: string, options: StartOptions & { station?: number | null } = {}) => {
+  const h = await startApp({ user: 1, ...options })
   // The home tab stored station 1; a station binding or a cleared storage changes it.
-  if (options.station === null) s.h.storage.remove('communityId')
-  else if (options.station) s.h.storage.set('communityId', options.station)
-  startedAt = s.h.requests.length
-  await s.h.open(url)
-  return s
+  if (options.station === null) h.storage.remove('communityId')
+  else if (options.station) h.storage.set('communityId', options.station)
+  startedAt = h.requests.length
+  await h.open(url)
+  return h
 }
 // Requests of the brand store only, not those of the home tab below it.
 let startedAt = 0
-const mine = (h: Awaited<ReturnType<typeof startStore>>['h'], controller: string) =>
+const mine = (h: Harness, controller: string) =>
   sent(h, controller).filter((r) => h.requests.indexOf(r) >= startedAt)
-const cards = (h: Awaited<ReturnType<typeof open>>['h']) => all(h, '.brand__grid .kiv-goods')
-const cardIds = (h: Awaited<ReturnType<typeof open>>['h']) =>
-  cards(h).map((c) => c.querySelector('.kiv-goods__name')?.textContent)
+const cards = (h: Harness) => all(h, '.brand__grid .kiv-goods')
+const cardIds = (h: Harness) => cards(h).map((c) => c.querySelector('.kiv-goods__name')?.textContent)
 
 /** Fifteen more goods of 醴泉坊 in its first category, for paging. */
-function moreGoods(gw: ReturnType<typeof createGateway>) {
+function moreGoods(gw: Gateway) {
   for (let i = 0; i < 15; i++) {
     const id = 900 + i
     const g: SeedGoods = {
@@ -51,7 +48,7 @@ function moreGoods(gw: ReturnType<typeof createGateway>) {
 
 describe('brand store: loading', () => {
   it('asks for the badge, the chips, the first page and the brand, and shows them', async () => {
-    const { h, token } = await open('pages/index/brandDetails?id=1', { station: 3 })
+    const h = await open('pages/index/brandDetails?id=1', { station: 3 })
     expect(h.requests.slice(startedAt).map((r) => r.controller)).toEqual([
       'car.count',
       'goods.get_shop_category',
@@ -62,7 +59,7 @@ describe('brand store: loading', () => {
       method: 'GET',
       fields: { pageNum: '1', per_page: '10', gid: '11', head_id: '3', store_id: '1' },
     })
-    expect(mine(h, 'user.supplyDetail')[0].fields).toMatchObject({ supply_id: '1', token })
+    expect(mine(h, 'user.supplyDetail')[0].fields).toMatchObject({ supply_id: '1', token: h.token })
     expect(all(h, '.brand__chip').map((c) => c.textContent)).toEqual(['酱香系列', '浓香系列', '纪念收藏'])
     expect(el(h, '.brand__chip--on').textContent).toBe('酱香系列')
     expect(el(h, '.brand__name').textContent).toBe('醴泉坊')
@@ -73,19 +70,19 @@ describe('brand store: loading', () => {
   })
 
   it('sends head_id 0 with no station stored', async () => {
-    const { h } = await open('pages/index/brandDetails?id=1', { station: null })
+    const h = await open('pages/index/brandDetails?id=1', { station: null })
     expect(mine(h, 'index.load_gps_goodslist')[0].fields.head_id).toBe('0')
   })
 
   it('shows "暂无商品数据" alone for a brand without categories', async () => {
-    const { h } = await open('pages/index/brandDetails?id=99')
+    const h = await open('pages/index/brandDetails?id=99')
     expect(all(h, '.brand__chip')).toHaveLength(0)
     expect(h.text()).toContain('暂无商品数据')
     expect(mine(h, 'index.load_gps_goodslist')).toHaveLength(0)
   })
 
   it('pages the goods on reaching the bottom, until a short page', async () => {
-    const { h } = await open('pages/index/brandDetails?id=1', { prepare: moreGoods })
+    const h = await open('pages/index/brandDetails?id=1', { prepare: moreGoods })
     expect(cards(h)).toHaveLength(10)
     for (let i = 0; i < 3; i++) {
       platform.nav.top()!.ctx.fire('reachBottom')
@@ -98,7 +95,7 @@ describe('brand store: loading', () => {
 
 describe('brand store: chips', () => {
   it('empties the grid at a chip tap and asks once, 500 ms later, for the chip tapped last', async () => {
-    const { h } = await open('pages/index/brandDetails?id=1')
+    const h = await open('pages/index/brandDetails?id=1')
     await tapText(h, '.brand__chip', '浓香系列')
     expect(cards(h)).toHaveLength(0)
     await h.wait(300)
@@ -112,7 +109,7 @@ describe('brand store: chips', () => {
   })
 
   it('drops a late page of the chip left before its answer came', async () => {
-    const { h } = await startStore({ user: 1 })
+    const h = await startApp({ user: 1 })
     startedAt = h.requests.length
     let release!: () => void
     h.transport!.hold = (req) =>
@@ -128,7 +125,7 @@ describe('brand store: chips', () => {
   })
 
   it('shows "暂无商品数据" under the chips for an empty category', async () => {
-    const { h } = await open('pages/index/brandDetails?id=12')
+    const h = await open('pages/index/brandDetails?id=12')
     await tapText(h, '.brand__chip', '新品预告')
     await h.wait(500)
     expect(all(h, '.brand__chip')).toHaveLength(3)
@@ -138,7 +135,7 @@ describe('brand store: chips', () => {
 
 describe('brand store: follow and raiser controls', () => {
   it('flips the follow label on each success, and toasts the server word', async () => {
-    const { h } = await open('pages/index/brandDetails?id=5', { user: 2 })
+    const h = await open('pages/index/brandDetails?id=5', { user: 2 })
     const label = () => el(h, '.brand__btn--follow').textContent?.trim()
     expect(label()).toBe('关注')
     await h.tap('.brand__btn--follow')
@@ -149,7 +146,7 @@ describe('brand store: follow and raiser controls', () => {
   })
 
   it('sends one follow request for two quick taps', async () => {
-    const { h } = await open('pages/index/brandDetails?id=5', { user: 2 })
+    const h = await open('pages/index/brandDetails?id=5', { user: 2 })
     let release!: () => void
     h.transport!.hold = () => new Promise<void>((r) => (release = r))
     el(h, '.brand__btn--follow').click()
@@ -164,12 +161,12 @@ describe('brand store: follow and raiser controls', () => {
     ['never applied', 2, 4, '成为品鉴师'],
     ['waiting', 1, 3, '申请中'],
   ])('labels the raiser control of a user who %s', async (_, user, brand, text) => {
-    const { h } = await open(`pages/index/brandDetails?id=${brand}`, { user })
+    const h = await open(`pages/index/brandDetails?id=${brand}`, { user })
     expect(el(h, '.brand__btn--raiser').textContent?.trim()).toBe(text)
   })
 
   it('applies, then reads the new state from the brand again; a second tap only shows the server word', async () => {
-    const { h } = await open('pages/index/brandDetails?id=4', { user: 2 })
+    const h = await open('pages/index/brandDetails?id=4', { user: 2 })
     await h.tap('.brand__btn--raiser')
     expect(h.toasts()).toEqual(['申请已提交，请等待品牌审核'])
     expect(mine(h, 'user.supplyDetail')).toHaveLength(2)
@@ -182,7 +179,7 @@ describe('brand store: follow and raiser controls', () => {
   })
 
   it('keeps grid, chip and follow state when coming back from a product', async () => {
-    const { h } = await open('pages/index/brandDetails?id=2', { user: 2 })
+    const h = await open('pages/index/brandDetails?id=2', { user: 2 })
     await tapText(h, '.brand__chip', '白葡萄酒')
     await h.wait(500)
     await h.tap('.brand__btn--follow')
@@ -200,7 +197,7 @@ describe('brand store: follow and raiser controls', () => {
   })
 
   it('opens the search inside the brand', async () => {
-    const { h } = await open('pages/index/brandDetails?id=2')
+    const h = await open('pages/index/brandDetails?id=2')
     const push = vi.spyOn(platform.nav, 'push')
     await h.tap('.brand__search')
     expect(push).toHaveBeenLastCalledWith('pages/article/classify_goods_list?id=2')

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { all, el, sent, startStore, tapText } from './start'
+import { all, el, sent, tapText } from './start'
+import { startApp, type Harness } from '../harness'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
@@ -8,7 +9,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-type H = Awaited<ReturnType<typeof startStore>>['h']
+type H = Harness
 const brandNames = (h: H) => all(h, '.category__name').map((n) => n.textContent)
 const toCategoryTab = async (h: H) => {
   await platform.nav.switchTab('pages/shop/category')
@@ -17,7 +18,7 @@ const toCategoryTab = async (h: H) => {
 
 describe('category tab', () => {
   it('loads the categories and the badge once, choosing the first category', async () => {
-    const { h } = await startStore({ user: 1 })
+    const h = await startApp({ user: 1 })
     const before = h.requests.length
     await toCategoryTab(h)
     expect(h.requests.slice(before).map((r) => [r.controller, r.method])).toEqual([
@@ -40,7 +41,7 @@ describe('category tab', () => {
   })
 
   it('shows the chosen category’s brands, and keeps the choice when switched back to', async () => {
-    const { h } = await startStore({ user: 1 })
+    const h = await startApp({ user: 1 })
     await toCategoryTab(h)
     await tapText(h, '.van-sidebar-item', '茶叶')
     expect(brandNames(h)).toEqual(['雾岫茶社', '南屿茶号', '溪白'])
@@ -55,7 +56,7 @@ describe('category tab', () => {
   })
 
   it('signed out, a brand only tells the user to sign in', async () => {
-    const { h } = await startStore()
+    const h = await startApp()
     await toCategoryTab(h)
     await tapText(h, '.category__name', '醴泉坊')
     await h.wait(1000)
@@ -64,7 +65,7 @@ describe('category tab', () => {
   })
 
   it('stays empty when the categories fail', async () => {
-    const { h } = await startStore()
+    const h = await startApp()
     h.transport!.offline = true
     await toCategoryTab(h)
     expect(all(h, '.van-sidebar-item')).toHaveLength(0)
@@ -73,7 +74,7 @@ describe('category tab', () => {
   })
 
   it('opens the search entry', async () => {
-    const { h } = await startStore()
+    const h = await startApp()
     await toCategoryTab(h)
     const push = vi.spyOn(platform.nav, 'push')
     await h.tap('.category__search')
@@ -83,7 +84,7 @@ describe('category tab', () => {
 
 describe('content screens', () => {
   it('shows a long notice whole, as text', async () => {
-    const { h } = await startStore()
+    const h = await startApp()
     const text = '<b>通知</b>' + '很长的公告内容'.repeat(20)
     await h.open(platform.nav.buildUrl('pages/index/ggde', { name: text }))
     expect(el(h, '.notice').textContent).toBe(text)
@@ -94,7 +95,7 @@ describe('content screens', () => {
     ['the last stored address', 'https://www.example.com/x', 'https://www.example.com/x'],
     ['nothing for a javascript: address', 'javascript:alert(1)', null],
   ])('the web link screen shows %s in a sandboxed frame', async (_, stored, src) => {
-    const { h } = await startStore({ storage: { webvVideo: stored } })
+    const h = await startApp({ storage: { webvVideo: stored } })
     await h.open('pages/index/webvVideo')
     const frame = h.screen()?.querySelector('iframe')
     expect(frame?.getAttribute('src') ?? null).toBe(src)
@@ -104,7 +105,7 @@ describe('content screens', () => {
   })
 
   it('plays the video from the query at once, muted, without full-screen or seeking', async () => {
-    const { h } = await startStore()
+    const h = await startApp()
     await h.open(
       platform.nav.buildUrl('pages/index/itemVideo', { itemVideos: 'https://v.example.com/a b.mp4' }),
     )
@@ -114,7 +115,7 @@ describe('content screens', () => {
   })
 
   it('lays out the empty news list', async () => {
-    const { h } = await startStore()
+    const h = await startApp()
     await h.open('pages/article/artlist')
     expect(h.text()).toContain('请输入咨询标题')
     expect(h.text()).toContain('暂无资讯')
@@ -123,7 +124,7 @@ describe('content screens', () => {
 
 describe('raiser application', () => {
   it('asks for the brand, then the rules, and shows both', async () => {
-    const { h } = await startStore({ user: 2 })
+    const h = await startApp({ user: 2 })
     const before = h.requests.length
     await h.open('pages/index/apply?id=3')
     expect(h.requests.slice(before).map((r) => [r.controller, r.fields.id ?? r.fields.supply_id])).toEqual([
@@ -138,7 +139,7 @@ describe('raiser application', () => {
   })
 
   it('reads "申请中" at once after a success, with the counts of the first load', async () => {
-    const { h } = await startStore({ user: 2 })
+    const h = await startApp({ user: 2 })
     await h.open('pages/index/apply?id=3')
     const counts = el(h, '.apply__info').textContent
     await h.tap('.apply__btn')
@@ -151,14 +152,14 @@ describe('raiser application', () => {
   })
 
   it('hides the control for a raiser of the brand', async () => {
-    const { h } = await startStore({ user: 1 })
+    const h = await startApp({ user: 1 })
     await h.open('pages/index/apply?id=1')
     expect(h.screen()?.querySelector('.apply__btn')).toBeNull()
     expect(h.text()).toContain('代理人规则')
   })
 
   it('the store search stub searches nothing', async () => {
-    const { h } = await startStore()
+    const h = await startApp()
     await h.open('pages/shop/shop/shop_detaile')
     const before = h.requests.length
     await tapText(h, '.store-search__go', '搜索')

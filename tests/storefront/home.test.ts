@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { openServerLink } from '@/common/serverLinks'
-import { all, el, sent, startStore } from './start'
+import { all, el, sent } from './start'
+import { startApp } from '../harness'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
@@ -40,7 +41,7 @@ describe('server links', () => {
     ['a blank link type', ' ', 'https://www.example.com/', {}, []],
     ['a link type as text', '1', 'pages/shop/product?id=3', {}, ['pages/shop/product']],
   ])('follows %s as decided', async (_, type, value, stored, opened) => {
-    const { h } = await startStore()
+    const h = await startApp()
     openServerLink(type, value)
     await h.wait(600)
     expect(
@@ -56,14 +57,14 @@ describe('server links', () => {
   })
 
   it('switches to a tab route named by a route link', async () => {
-    const { h } = await startStore()
+    const h = await startApp()
     openServerLink(1, 'pages/shop/category')
     await h.settle()
     expect(h.top()?.path).toBe('pages/shop/category')
   })
 
   it('notes a category link and switches to the category tab 500 ms later', async () => {
-    const { h } = await startStore()
+    const h = await startApp()
     openServerLink('4', '5')
     expect(h.storage.get('categoryid')).toBe('5')
     await h.wait(499)
@@ -75,14 +76,14 @@ describe('server links', () => {
 
 describe('home tab: what it asks for', () => {
   it('asks for its content once at creation and for the rest at every show', async () => {
-    const { h, token } = await startStore({ user: 1, storage: { communityId: 7 } })
+    const h = await startApp({ user: 1, storage: { communityId: 7 } })
     const first = h.requests.map((r) => r.controller).filter((c) => c !== 'index.versions')
     expect(first).toEqual(['index.index_info', ...SHOW])
     expect(h.storage.get('communityId')).toBe(1)
     expect(sent(h, 'car.count')[0].fields.community_id).toBe('1')
     expect(sent(h, 'index.load_gps_goodslist')[0].fields).toMatchObject({
       m: 'merrowind_comshop',
-      token,
+      token: h.token,
       pageNum: '1',
       head_id: '0',
       gid: '0',
@@ -108,26 +109,26 @@ describe('home tab: what it asks for', () => {
   })
 
   it('loads the next guess-you-like page on reaching the bottom', async () => {
-    const { h } = await startStore()
+    const h = await startApp()
     platform.nav.top()!.ctx.fire('reachBottom')
     await h.settle()
     expect(sent(h, 'goods.goods_guess_like').map((r) => r.fields.pageNum)).toEqual(['1', '2'])
   })
 
   it('keeps the user record fresh, without the pick-up code', async () => {
-    const { h } = await startStore({ user: 1, storage: { USERINFO: { id: 1, username: 'old' } } })
+    const h = await startApp({ user: 1, storage: { USERINFO: { id: 1, username: 'old' } } })
     const record = h.storage.get('USERINFO') as Record<string, unknown>
     expect(record).toMatchObject({ id: 1, username: '林小满', telephone: '13800000001' })
     expect(record).not.toHaveProperty('code_tihuo')
   })
 
   it('keeps the stored record when the server refuses it', async () => {
-    const { h } = await startStore({ storage: { USERINFO: { id: 9, username: 'kept' } } })
+    const h = await startApp({ storage: { USERINFO: { id: 9, username: 'kept' } } })
     expect(h.storage.get('USERINFO')).toEqual({ id: 9, username: 'kept' })
   })
 
   it('keeps the logos and the fixed grid when a later show cannot reach the gateway', async () => {
-    const { h } = await startStore()
+    const h = await startApp()
     expect(all(h, '.home__logo')).toHaveLength(12)
     expect(all(h, '.home__grid .kiv-goods')).toHaveLength(20)
     await h.open('pages/index/ggde?name=x')
@@ -144,14 +145,14 @@ describe('home tab: what it asks for', () => {
     [1, true],
     [2, false],
   ])('lights the message dot for user %i: %s', async (user, lit) => {
-    const { h } = await startStore({ user })
+    const h = await startApp({ user })
     expect(!!h.screen()?.querySelector('.home__dot')).toBe(lit)
   })
 })
 
 describe('home tab: what it shows', () => {
   it('fills every section from the stand-in', async () => {
-    const { h } = await startStore()
+    const h = await startApp()
     expect(all(h, '.loop-carousel__img')).toHaveLength(4)
     expect(all(h, '.home__cube').map((row) => row.querySelectorAll('img').length)).toEqual([2, 3, 2])
     expect(all(h, '.rolling-line__item')[0].textContent).toContain('元旦好礼')
@@ -160,7 +161,7 @@ describe('home tab: what it shows', () => {
   })
 
   it('hides the notice line without notices but keeps empty logo sections', async () => {
-    const { h } = await startStore({
+    const h = await startApp({
       prepare: (gw) => {
         gw.state.storefront.notices = []
         gw.state.storefront.brandSection = []
@@ -177,14 +178,14 @@ describe('home tab: what it shows', () => {
     [99.5, '0.99'],
     [480, '1.00'],
   ])('sets the bar alpha for a scroll of %d px', async (scrollTop, alpha) => {
-    const { h } = await startStore()
+    const h = await startApp()
     platform.nav.top()!.ctx.fire('pageScroll', { scrollTop })
     await h.settle()
     expect(el(h, '.home__bar').style.background.replace(/\s/g, '')).toBe(`rgba(252,105,52,${alpha})`)
   })
 
   it('opens a notice with its text, encoded', async () => {
-    const { h } = await startStore()
+    const h = await startApp()
     await h.tap(all(h, '.rolling-line__item')[0])
     expect(h.top()).toEqual({
       path: 'pages/index/ggde',
@@ -194,7 +195,7 @@ describe('home tab: what it shows', () => {
   })
 
   it('opens a carousel entry and a picture of a row by their links', async () => {
-    const { h } = await startStore()
+    const h = await startApp()
     await h.tap(all(h, '.loop-carousel__item')[0])
     expect(h.top()).toEqual({ path: 'pages/shop/product', query: { id: '3' } })
     await platform.nav.back(1)
@@ -208,7 +209,7 @@ describe('home tab: what it shows', () => {
 
 describe('home tab: sign-in gates', () => {
   it('signed out: every request still goes out, a logo tells and opens the sign-in screen 800 ms later', async () => {
-    const { h } = await startStore()
+    const h = await startApp()
     expect(sent(h, 'user.get_user_info')[0].fields.token).toBe('')
     await h.tap(all(h, '.home__logo')[0])
     expect(h.toasts()).toContain('您还未登录，请先登录')
@@ -219,7 +220,7 @@ describe('home tab: sign-in gates', () => {
   })
 
   it('signed in: a counter logo opens its brand store and the message icon the message centre', async () => {
-    const { h } = await startStore({ user: 1 })
+    const h = await startApp({ user: 1 })
     await h.tap(all(h, '.home__logo')[6])
     expect(h.top()).toEqual({ path: 'pages/index/brandDetails', query: { id: '7' } })
     const push = vi.spyOn(platform.nav, 'push')

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { all, el, sent, startStore, tapText } from './start'
+import { all, el, sent, tapText } from './start'
+import { startApp, type Harness } from '../harness'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
@@ -8,7 +9,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-type H = Awaited<ReturnType<typeof startStore>>['h']
+type H = Harness
 const rows = (h: H) => all(h, '.legacy-list__row')
 const goodsAsked = (h: H) =>
   sent(h, 'goods.get_goods_list').map((r) => [r.fields.sort, r.fields.order, r.fields.page])
@@ -19,7 +20,7 @@ const bottom = async (h: H) => {
 
 describe('legacy category screen', () => {
   it('asks with a controller, highlights the category it shows, and opens a sub-category', async () => {
-    const { h } = await startStore()
+    const h = await startApp()
     await h.open('pages/shop/category2')
     const [req] = sent(h, 'goods.get_category_list')
     expect([req.method, req.path]).toEqual(['GET', '/wxapp.php'])
@@ -36,7 +37,7 @@ describe('legacy category screen', () => {
 
 describe('legacy goods list', () => {
   it('loads the tree and the first page, then the next pages until a short one', async () => {
-    const { h } = await startStore()
+    const h = await startApp()
     await h.open('pages/shop/list?cid=4601')
     expect(sent(h, 'goods.get_category_list')[0].fields.cid).toBe('4601')
     expect(goodsAsked(h)).toEqual([['1', '0', '1']])
@@ -52,14 +53,14 @@ describe('legacy goods list', () => {
   })
 
   it('ends with "nomore" after one short page', async () => {
-    const { h } = await startStore()
+    const h = await startApp()
     await h.open('pages/shop/list?cid=1')
     expect(rows(h)).toHaveLength(4)
     expect(el(h, '.legacy-list__foot').dataset.state).toBe('nomore')
   })
 
   it('sorts by the tabs: sales, price up and down, and general keeps the last sort', async () => {
-    const { h } = await startStore()
+    const h = await startApp()
     await h.open('pages/shop/list?cid=4601')
     await tapText(h, '.legacy-list__tab', '销量优先')
     await tapText(h, '.legacy-list__tab', '销量优先')
@@ -84,7 +85,7 @@ describe('legacy goods list', () => {
   })
 
   it('drops the rows of a page asked before a refresh', async () => {
-    const { h } = await startStore()
+    const h = await startApp()
     await h.open('pages/shop/list?cid=4601')
     let release!: () => void
     h.transport!.hold = (req) =>
@@ -101,7 +102,7 @@ describe('legacy goods list', () => {
   })
 
   it('opens the drawer, keeps taps inside it, and lists another category from it', async () => {
-    const { h } = await startStore()
+    const h = await startApp()
     await h.open('pages/shop/list?cid=4601')
     await h.tap('.legacy-list__cate')
     await h.wait(10)
@@ -117,7 +118,7 @@ describe('legacy goods list', () => {
   })
 
   it('opens the product of a row', async () => {
-    const { h } = await startStore()
+    const h = await startApp()
     await h.open('pages/shop/list?cid=1')
     await h.tap(rows(h)[0])
     expect(h.top()).toEqual({ path: 'pages/shop/product', query: { id: '1' } })

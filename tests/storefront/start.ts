@@ -1,33 +1,8 @@
 /**
- * For the shop-front tests: the app on a stand-in gateway the test can look
- * into, signed in as a demo user or signed out, and the requests by operation.
+ * For the shop-front tests: the requests by operation, and elements and taps
+ * of the visible screen.
  */
-import { createGateway } from '../../gateway/app'
-import { issueToken } from '../../gateway/core/auth'
-import type { InProcessGateway } from '../gateway-http'
-import { startApp, type Harness, type StartOptions } from '../harness'
-
-export interface StoreStart extends StartOptions {
-  /** A demo user id to sign in as (token and stored record), or none. */
-  user?: number
-  /** Changes the gateway's state before the app starts. */
-  prepare?: (gw: ReturnType<typeof createGateway>) => void
-}
-
-export async function startStore(options: StoreStart = {}) {
-  // Web pages of the web view stay unloaded: the tests look at the frame, not at the web.
-  const happy = (globalThis as { happyDOM?: { settings: { disableIframePageLoading: boolean } } }).happyDOM
-  if (happy) happy.settings.disableIframePageLoading = true
-  const gateway = createGateway({ env: {} })
-  options.prepare?.(gateway)
-  const storage: Record<string, unknown> = { ...options.storage }
-  if (options.user) {
-    storage.USERTokex = issueToken(gateway.state, options.user)
-    storage.USERINFO ??= { id: options.user }
-  }
-  const h = await startApp({ ...options, storage, gateway: gateway as unknown as InProcessGateway })
-  return { h, gateway, token: String(storage.USERTokex ?? '') }
-}
+import type { Harness } from '../harness'
 
 /** Requests of one operation, oldest first. */
 export const sent = (h: Harness, controller: string) => h.requests.filter((r) => r.controller === controller)

@@ -1,24 +1,19 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { createGateway } from '../../../gateway/app'
-import { issueToken } from '../../../gateway/core/auth'
-import type { InProcessGateway } from '../../../tests/gateway-http'
 import { startApp } from '../../../tests/harness'
 import { platform } from '@/platform'
-import { mountInScreen } from '../testing/screen'
+import { mountInScreen } from '../../../tests/screen'
 import { GuessLike } from '.'
 
 afterEach(() => vi.restoreAllMocks())
 
 async function screenWithGrid(props: Record<string, unknown> = {}) {
-  const gateway = createGateway()
-  const token = issueToken(gateway.state, 1)
-  const h = await startApp({ gateway: gateway as unknown as InProcessGateway, storage: { USERTokex: token } })
+  const h = await startApp({ user: 1 })
   // The entry tab has a grid of its own: count only this one's requests.
   h.forgetRequests()
   const s = mountInScreen(GuessLike, { props })
   const asked = () => h.requests.filter((r) => r.controller === 'goods.goods_guess_like')
   const cards = () => s.wrapper.findAll('.kiv-goods')
-  return { h, s, token, asked, cards }
+  return { h, s, token: h.token, asked, cards }
 }
 
 describe('guess-you-like grid', () => {

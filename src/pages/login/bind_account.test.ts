@@ -1,14 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform, replacePlatform } from '@/platform'
-import {
-  fill,
-  onHomeTab,
-  paths,
-  sent,
-  startWithGateway,
-  tapCodeButton,
-  tapText,
-} from '../../../tests/account'
+import { fill, onHomeTab, paths, sent, tapCodeButton, tapText, smsCode } from '../../../tests/account'
+import { startApp } from '../../../tests/harness'
 
 const usual = { wechat: platform.wechat }
 
@@ -37,10 +30,10 @@ const NEW = '13712345678'
 
 /** A new WeChat account signed in provisionally, on the binding screen. */
 async function open() {
-  const t = await startWithGateway({ url: 'pages/login/login' })
-  await tapText(t.h, '快速登录')
-  expect(paths(t.h)).toEqual(['pages/login/login', 'pages/login/bind_account'])
-  return { ...t, provisional: t.h.storage.get('USERTokex') as string }
+  const h = await startApp({ url: 'pages/login/login' })
+  await tapText(h, '快速登录')
+  expect(paths(h)).toEqual(['pages/login/login', 'pages/login/bind_account'])
+  return { h, provisional: h.storage.get('USERTokex') as string }
 }
 
 describe('phone binding: the checks, in their order', () => {
@@ -66,7 +59,7 @@ describe('phone binding', () => {
   async function bindWith(t: Awaited<ReturnType<typeof open>>, code?: string) {
     await fill(t.h, 'mobile', NEW)
     await tapCodeButton(t.h)
-    await fill(t.h, 'code', code ?? t.smsCode(NEW, 5)!)
+    await fill(t.h, 'code', code ?? smsCode(t.h, NEW, 5)!)
     await tapText(t.h, '提交')
   }
 
@@ -88,7 +81,7 @@ describe('phone binding', () => {
     const token = t.h.storage.get('USERTokex')
     expect(token).not.toBe(t.provisional)
     expect(
-      t.gateway.state.users.find((u) => u.id === t.gateway.state.tokens.get(token)?.userId)?.telephone,
+      t.h.gateway.state.users.find((u) => u.id === t.h.gateway.state.tokens.get(token)?.userId)?.telephone,
     ).toBe(NEW)
     expect(t.h.toasts().at(-1)).toBe('绑定成功')
     await t.h.wait(999)
@@ -104,7 +97,7 @@ describe('phone binding', () => {
     const before = t.h.toasts()
     expect(before.slice(-2)).toEqual(['验证码错误', '验证码错误'])
     expect(t.h.storage.get('USERTokex')).toBe(t.provisional)
-    await fill(t.h, 'code', t.smsCode(NEW, 5)!)
+    await fill(t.h, 'code', smsCode(t.h, NEW, 5)!)
     await tapText(t.h, '提交')
     expect(sent(t.h, 'user.bind_wechat_account')[1].fields.token).toBe(t.provisional)
     expect(t.h.toasts().at(-1)).toBe('绑定成功')

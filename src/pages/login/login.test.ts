@@ -11,10 +11,10 @@ import {
   onHomeTab,
   paths,
   sent,
-  startWithGateway,
   tapText,
   tapTick,
 } from '../../../tests/account'
+import { startApp, type Harness, type StartOptions } from '../../../tests/harness'
 
 const usual = { wechat: platform.wechat }
 
@@ -23,8 +23,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const open = (options: Parameters<typeof startWithGateway>[0] = {}) =>
-  startWithGateway({ url: 'pages/login/login', ...options })
+const open = (options: StartOptions = {}) => startApp({ url: 'pages/login/login', ...options })
 
 describe('password sign-in: the checks, in their order', () => {
   it.each([
@@ -47,7 +46,7 @@ describe('password sign-in: the checks, in their order', () => {
       '密码格式错误，请输入6-12位字母加数字的密码',
     ],
   ])('refuses %s', async (_, tick, mobile, password, toast) => {
-    const { h } = await open()
+    const h = await open()
     await fillAll(h, { mobile, password })
     if (tick) await tapTick(h)
     await tapText(h, '登 录')
@@ -56,7 +55,7 @@ describe('password sign-in: the checks, in their order', () => {
   })
 
   it('hides the keyboard only once the tick is set', async () => {
-    const { h } = await open()
+    const h = await open()
     await tapText(h, '登 录')
     expect(h.device.keyboardHidden).toBe(0)
     await tapTick(h)
@@ -67,15 +66,15 @@ describe('password sign-in: the checks, in their order', () => {
 
 describe('password sign-in', () => {
   async function signIn(options: Parameters<typeof open>[0] = {}, password = 'velmora123') {
-    const t = await open(options)
-    await fillAll(t.h, { mobile: '13800000001', password })
-    await tapTick(t.h)
-    await tapText(t.h, '登 录')
-    return t
+    const h = await open(options)
+    await fillAll(h, { mobile: '13800000001', password })
+    await tapTick(h)
+    await tapText(h, '登 录')
+    return h
   }
 
   it('posts the number and password, stores the token and lands on the home tab', async () => {
-    const { h, gateway } = await signIn()
+    const h = await signIn()
     const [req] = sent(h, 'user.pass_login')
     expect(req).toMatchObject({
       method: 'POST',
@@ -83,21 +82,21 @@ describe('password sign-in', () => {
     })
     expect(inUrls(h, 'velmora123')).toEqual([])
     const token = h.storage.get('USERTokex')
-    expect(gateway.state.tokens.get(token)?.userId).toBe(1)
+    expect(h.gateway.state.tokens.get(token)?.userId).toBe(1)
     expect(onHomeTab(h)).toBe(true)
     expect(h.messages.log.filter((m) => m.kind === 'loading').map((m) => m.title)).toEqual(['提交中...'])
     expect(h.toasts()).toEqual([])
   })
 
   it('lands on the home tab also when the guard opened it with redirectUrl', async () => {
-    const { h } = await signIn({
+    const h = await signIn({
       url: 'pages/login/login?redirectUrl=%2Fpages%2Fmessage%2Fcustomer_list&a=1',
     })
     expect(onHomeTab(h)).toBe(true)
   })
 
   it('runs from the keyboard’s confirm key in the password field', async () => {
-    const { h } = await open()
+    const h = await open()
     await fillAll(h, { mobile: '13800000001', password: 'velmora123' })
     await tapTick(h)
     h.screen()!
@@ -108,7 +107,7 @@ describe('password sign-in', () => {
   })
 
   it('shows the refusal and keeps the fields', async () => {
-    const { h } = await signIn({}, 'velmora124')
+    const h = await signIn({}, 'velmora124')
     expect(h.toasts()).toEqual(['手机号或密码错误'])
     expect(h.storage.get('USERTokex')).toBe('')
     expect(paths(h)).toEqual(['pages/login/login'])
@@ -122,7 +121,7 @@ describe('password sign-in', () => {
     const operations: OperationTable = {
       'user.pass_login': { needsUser: false, handler: () => ({ code: '0', msg: '账号已冻结', token: '' }) },
     }
-    const { h } = await signIn({ gatewayOptions: { operations } })
+    const h = await signIn({ gatewayOptions: { operations } })
     expect(h.toasts()).toEqual(['账号已冻结'])
     expect(h.storage.get('USERTokex')).toBe('')
     expect(paths(h)).toEqual(['pages/login/login'])
@@ -130,7 +129,7 @@ describe('password sign-in', () => {
 
   it('ends the loading indicator and says so when the request fails, and can be tried again', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const { h } = await open()
+    const h = await open()
     await fillAll(h, { mobile: '13800000001', password: 'velmora123' })
     await tapTick(h)
     h.transport!.offline = true
@@ -143,7 +142,7 @@ describe('password sign-in', () => {
   })
 
   it('sends one request for two taps', async () => {
-    const { h } = await open()
+    const h = await open()
     await fillAll(h, { mobile: '13800000001', password: 'velmora123' })
     await tapTick(h)
     const button = byText(h, '登 录')
@@ -156,7 +155,7 @@ describe('password sign-in', () => {
 
 describe('the sign-in screen', () => {
   it('masks the password until the eye is tapped', async () => {
-    const { h } = await open()
+    const h = await open()
     expect(fieldType(h, 'password')).toBe('password')
     await h.tap('.login__eye')
     expect(fieldType(h, 'password')).toBe('text')
@@ -169,7 +168,7 @@ describe('the sign-in screen', () => {
     ['验证码登录', ['pages/login/mobile_login'], 0],
     ['忘记密码', ['pages/login/login', 'pages/login/resetpassword'], 1],
   ])('%s opens its screen', async (link, stack, keyboard) => {
-    const { h } = await open()
+    const h = await open()
     await tapText(h, link)
     expect(paths(h)).toEqual(stack)
     expect(h.device.keyboardHidden).toBe(keyboard)
@@ -179,13 +178,13 @@ describe('the sign-in screen', () => {
     ['《用户注册协议》', '1'],
     ['《用户隐私协议》', '2'],
   ])('%s opens the agreement %s', async (link, id) => {
-    const { h } = await open()
+    const h = await open()
     await tapText(h, link)
     expect(h.top()).toEqual({ path: 'pages/login/useragreement', query: { id } })
   })
 
   it('shows an empty white bar without a back arrow', async () => {
-    const { h } = await open()
+    const h = await open()
     const bar = h.screen()!.querySelector<HTMLElement>('.platform-bar')!
     expect(bar.querySelector('.platform-bar__back')).toBeNull()
     expect(bar.textContent?.trim()).toBe('')
@@ -197,8 +196,7 @@ describe('the server switch', () => {
   const flagged = (answer: Record<string, unknown>): OperationTable => ({
     'user.flag': { needsUser: false, handler: () => ({ msg: 'ok', ...answer }) as never },
   })
-  const wechatShown = (h: Awaited<ReturnType<typeof open>>['h']) =>
-    h.screen()!.querySelector('.login__wechat') !== null
+  const wechatShown = (h: Harness) => h.screen()!.querySelector('.login__wechat') !== null
 
   it.each([
     ['0 shows WeChat', { code: 1, data: { flag: 0 } }, true],
@@ -210,13 +208,13 @@ describe('the server switch', () => {
     ['no flag shows it', { code: 1, data: {} }, true],
     ['another code keeps it hidden', { code: 0, data: { flag: 0 } }, false],
   ])('%s', async (_, answer, shown) => {
-    const { h } = await open({ gatewayOptions: { operations: flagged(answer) } })
+    const h = await open({ gatewayOptions: { operations: flagged(answer) } })
     expect(wechatShown(h)).toBe(shown)
   })
 
   it('keeps WeChat hidden on a fresh screen when the request fails', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const { h } = await startWithGateway()
+    const h = await startApp()
     h.transport!.offline = true
     await h.open('pages/login/login')
     expect(sent(h, 'user.flag')).toHaveLength(1)
@@ -224,9 +222,9 @@ describe('the server switch', () => {
   })
 
   it('is asked on every show', async () => {
-    const { h, gateway } = await open()
+    const h = await open()
     expect(wechatShown(h)).toBe(true)
-    gateway.state.flag = 1
+    h.gateway.state.flag = 1
     await tapText(h, '注册账号')
     await h.nav.back(1)
     await h.settle()
@@ -260,7 +258,7 @@ describe('WeChat sign-in', () => {
 
   it('signs a bound account in with "登录成功" and lands on the home tab', async () => {
     replacePlatform({ wechat: wechatAs('standin-grant-0002', 'oVelmoraStandIn0002') })
-    const { h, gateway } = await open()
+    const h = await open()
     await tapText(h, '快速登录')
     const [req] = sent(h, 'user.app_login_auto')
     expect(req.method).toBe('POST')
@@ -272,17 +270,17 @@ describe('WeChat sign-in', () => {
     expect(h.messages.log.filter((m) => m.kind === 'toast')).toEqual([
       expect.objectContaining({ title: '登录成功', icon: 'success' }),
     ])
-    expect(gateway.state.tokens.get(h.storage.get('USERTokex'))?.userId).toBe(2)
+    expect(h.gateway.state.tokens.get(h.storage.get('USERTokex'))?.userId).toBe(2)
     expect(onHomeTab(h)).toBe(true)
     expect(h.messages.log.map((m) => m.kind)).toContain('hideLoading')
   })
 
   it('stores the provisional token and the profile, and goes on to the phone binding, for a new account', async () => {
     replacePlatform({ wechat: wechatAs('standin-grant-0001', 'oVelmoraStandIn0001') })
-    const { h, gateway } = await open()
+    const h = await open()
     await tapText(h, '快速登录')
     expect(paths(h)).toEqual(['pages/login/login', 'pages/login/bind_account'])
-    expect(gateway.state.tokens.has(h.storage.get('USERTokex'))).toBe(true)
+    expect(h.gateway.state.tokens.has(h.storage.get('USERTokex'))).toBe(true)
     expect(h.storage.get('wechatinfo')).toEqual({
       openId: 'oVelmoraStandIn0001',
       unionId: 'uVelmoraStandIn0001',
@@ -298,7 +296,7 @@ describe('WeChat sign-in', () => {
     async (step) => {
       vi.spyOn(console, 'warn').mockImplementation(() => {})
       replacePlatform({ wechat: wechatAs('standin-grant-0002', 'oVelmoraStandIn0002', step) })
-      const { h } = await open()
+      const h = await open()
       await tapText(h, '快速登录')
       expect(h.messages.log.filter((m) => m.kind === 'toast')).toEqual([
         expect.objectContaining({ title: '微信登录失败', icon: 'none' }),
@@ -310,7 +308,7 @@ describe('WeChat sign-in', () => {
 
   it('shows the refusal of the gateway, which tells a forged open id from the code', async () => {
     replacePlatform({ wechat: wechatAs('standin-grant-0001', 'oVelmoraStandIn0002') })
-    const { h } = await open()
+    const h = await open()
     await tapText(h, '快速登录')
     expect(h.toasts()).toEqual(['微信授权无效'])
     expect(h.storage.get('USERTokex')).toBe('')
@@ -326,7 +324,7 @@ describe('WeChat sign-in', () => {
     const operations: OperationTable = {
       'user.app_login_auto': { needsUser: false, handler: () => answer },
     }
-    const { h } = await open({ gatewayOptions: { operations } })
+    const h = await open({ gatewayOptions: { operations } })
     await tapText(h, '快速登录')
     expect(h.toasts()).toEqual(['请稍后再试'])
     expect([h.storage.get('USERTokex'), h.storage.get('wechatinfo')]).toEqual(['', ''])
@@ -335,7 +333,7 @@ describe('WeChat sign-in', () => {
   })
 
   it('runs through the stand-in WeChat sheet', async () => {
-    const { h } = await open()
+    const h = await open()
     await tapText(h, '快速登录')
     // The sheet is loaded at its first use.
     const item = await vi.waitFor(

@@ -10,11 +10,12 @@ import {
   onHomeTab,
   paths,
   sent,
-  startWithGateway,
   tapCodeButton,
   tapText,
   tapTick,
+  smsCode,
 } from '../../../tests/account'
+import { startApp, type StartOptions } from '../../../tests/harness'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
@@ -23,17 +24,16 @@ afterEach(() => {
 })
 
 const DEMO = '13800000001'
-const open = (options: Parameters<typeof startWithGateway>[0] = {}) =>
-  startWithGateway({ url: 'pages/login/mobile_login', ...options })
+const open = (options: StartOptions = {}) => startApp({ url: 'pages/login/mobile_login', ...options })
 
 describe('SMS sign-in: the code control', () => {
   it('asks for a code of type 6 for the typed number, and counts down 61 seconds', async () => {
-    const { h, smsCode } = await open()
+    const h = await open()
     await fillAll(h, { mobile: DEMO })
     await tapCodeButton(h)
     const [req] = sent(h, 'user.sms_post')
     expect(req).toMatchObject({ method: 'GET', fields: { mobile: DEMO, type: '6' } })
-    expect(smsCode(DEMO, 6)).toMatch(/^\d{6}$/)
+    expect(smsCode(h, DEMO, 6)).toMatch(/^\d{6}$/)
     expect(h.toasts()).toEqual(['验证码已发送'])
     expect(codeButtonText(h)).toBe('重新获取(60)')
     await h.wait(1000)
@@ -54,7 +54,7 @@ describe('SMS sign-in: the code control', () => {
     ['', '请输入手机号码'],
     ['1380000000', '请填写正确手机号码'],
   ])('refuses the number %j with %s and stays free', async (mobile, toast) => {
-    const { h } = await open()
+    const h = await open()
     await fillAll(h, { mobile })
     await tapCodeButton(h)
     expect(h.toasts()).toEqual([toast])
@@ -63,7 +63,7 @@ describe('SMS sign-in: the code control', () => {
   })
 
   it('frees the control at once when the gateway refuses', async () => {
-    const { h } = await open()
+    const h = await open()
     await fillAll(h, { mobile: '13712345678' })
     await tapCodeButton(h)
     expect(h.toasts()).toEqual(['该手机号未注册'])
@@ -71,7 +71,7 @@ describe('SMS sign-in: the code control', () => {
   })
 
   it('starts free on a screen opened again', async () => {
-    const { h } = await open()
+    const h = await open()
     await fillAll(h, { mobile: DEMO })
     await tapCodeButton(h)
     await tapText(h, '密码登录')
@@ -88,7 +88,7 @@ describe('SMS sign-in', () => {
     ['an empty code', DEMO, '', true, '请输入验证码'],
     ['the tick last', DEMO, '123456', false, '请先同意注册协议'],
   ])('checks %s', async (_, mobile, code, tick, toast) => {
-    const { h } = await open()
+    const h = await open()
     await fillAll(h, { mobile, code })
     if (tick) await tapTick(h)
     await tapText(h, '登 录')
@@ -97,10 +97,10 @@ describe('SMS sign-in', () => {
   })
 
   it('signs in with the code from the outbox, keeps the code out of every URL, and lands on the home tab', async () => {
-    const { h, gateway, smsCode } = await open()
+    const h = await open()
     await fillAll(h, { mobile: DEMO })
     await tapCodeButton(h)
-    const code = smsCode(DEMO, 6)!
+    const code = smsCode(h, DEMO, 6)!
     await fillAll(h, { code })
     await tapTick(h)
     await tapText(h, '登 录')
@@ -109,21 +109,21 @@ describe('SMS sign-in', () => {
       fields: { mobile: DEMO, code, type: '6' },
     })
     expect(inUrls(h, code)).toEqual([])
-    expect(gateway.state.tokens.get(h.storage.get('USERTokex'))?.userId).toBe(1)
+    expect(h.gateway.state.tokens.get(h.storage.get('USERTokex'))?.userId).toBe(1)
     expect(onHomeTab(h)).toBe(true)
   })
 
   it('needs no code request on this screen: a code received before is typed and sent', async () => {
-    const { h, gateway } = await open()
-    sendSmsCode(gateway.state, DEMO, 6, Date.now())
-    await fillAll(h, { mobile: DEMO, code: lastSmsCode(gateway.state, DEMO, 6)! })
+    const h = await open()
+    sendSmsCode(h.gateway.state, DEMO, 6, Date.now())
+    await fillAll(h, { mobile: DEMO, code: lastSmsCode(h.gateway.state, DEMO, 6)! })
     await tapTick(h)
     await tapText(h, '登 录')
     expect(onHomeTab(h)).toBe(true)
   })
 
   it('shows a refused sign-in and keeps the fields', async () => {
-    const { h } = await open()
+    const h = await open()
     await fillAll(h, { mobile: DEMO, code: '000000' })
     await tapTick(h)
     await tapText(h, '登 录')
@@ -136,7 +136,7 @@ describe('SMS sign-in', () => {
     const operations: OperationTable = {
       'user.code_login': { needsUser: false, handler: () => ({ code: 0, msg: '请稍后再试' }) },
     }
-    const { h } = await open({ gatewayOptions: { operations } })
+    const h = await open({ gatewayOptions: { operations } })
     await fillAll(h, { mobile: DEMO, code: '123456' })
     await tapTick(h)
     await tapText(h, '登 录')
@@ -149,7 +149,7 @@ describe('SMS sign-in', () => {
     ['密码登录', ['pages/login/login'], 0],
     ['忘记密码', ['pages/login/mobile_login', 'pages/login/resetpassword'], 1],
   ])('%s opens its screen', async (link, stack, keyboard) => {
-    const { h } = await open()
+    const h = await open()
     await h.tap(byText(h, link))
     expect(paths(h)).toEqual(stack)
     expect(h.device.keyboardHidden).toBe(keyboard)

@@ -7,17 +7,18 @@ import {
   inUrls,
   paths,
   sent,
-  startWithGateway,
   tapCodeButton,
   tapText,
   tapTick,
   fakeClockInEachTest,
+  smsCode,
 } from '../../../tests/account'
+import { startApp } from '../../../tests/harness'
 
 fakeClockInEachTest()
 
 const NEW = '13712345678'
-const open = (url = 'pages/login/register') => startWithGateway({ url })
+const open = (url = 'pages/login/register') => startApp({ url })
 
 describe('registration: the checks, in their order', () => {
   it.each([
@@ -44,7 +45,7 @@ describe('registration: the checks, in their order', () => {
       '密码格式错误，请输入6-12位字母加数字的密码',
     ],
   ])('refuses %s', async (_, tick, values, toast) => {
-    const { h } = await open()
+    const h = await open()
     await fillAll(h, values)
     if (tick) await tapTick(h)
     await tapText(h, '注册')
@@ -53,7 +54,7 @@ describe('registration: the checks, in their order', () => {
   })
 
   it('drops blanks around the password as it is typed, and masks it always', async () => {
-    const { h } = await open()
+    const h = await open()
     await fill(h, 'password', '  abc123 ')
     expect(fieldValue(h, 'password')).toBe('abc123')
     expect(fieldType(h, 'password')).toBe('password')
@@ -62,14 +63,14 @@ describe('registration: the checks, in their order', () => {
 
 describe('registration', () => {
   async function register() {
-    const t = await open('pages/login/register?reg_code=INV42')
-    await fillAll(t.h, { mobile: NEW })
-    await tapCodeButton(t.h)
-    const code = t.smsCode(NEW, 1)!
-    await fillAll(t.h, { code, password: 'abc123' })
-    await tapTick(t.h)
-    await tapText(t.h, '注册')
-    return { ...t, code }
+    const h = await open('pages/login/register?reg_code=INV42')
+    await fillAll(h, { mobile: NEW })
+    await tapCodeButton(h)
+    const code = smsCode(h, NEW, 1)!
+    await fillAll(h, { code, password: 'abc123' })
+    await tapTick(h)
+    await tapText(h, '注册')
+    return { h, code }
   }
 
   it('asks for a code of type 1 for the typed number', async () => {
@@ -78,13 +79,13 @@ describe('registration', () => {
   })
 
   it('posts the account, says "注册成功" and hands over to the password sign-in 800 ms later, not signed in', async () => {
-    const { h, gateway, code } = await register()
+    const { h, code } = await register()
     expect(sent(h, 'user.registerUser')[0]).toMatchObject({
       method: 'POST',
       fields: { mobile: NEW, password: 'abc123', code, type: '1' },
     })
     expect(inUrls(h, 'abc123', code)).toEqual([])
-    expect(gateway.state.users.some((u) => u.telephone === NEW)).toBe(true)
+    expect(h.gateway.state.users.some((u) => u.telephone === NEW)).toBe(true)
     expect(h.toasts().at(-1)).toBe('注册成功')
     await h.wait(799)
     expect(paths(h)).toEqual(['pages/login/register'])
@@ -94,7 +95,7 @@ describe('registration', () => {
   })
 
   it('shows a refused registration and keeps the fields', async () => {
-    const { h } = await open()
+    const h = await open()
     await fillAll(h, { mobile: '13800000001', code: '123456', password: 'abc123' })
     await tapTick(h)
     await tapText(h, '注册')

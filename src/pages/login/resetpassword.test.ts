@@ -6,11 +6,12 @@ import {
   inUrls,
   paths,
   sent,
-  startWithGateway,
   tapCodeButton,
   tapText,
   fakeClockInEachTest,
+  smsCode,
 } from '../../../tests/account'
+import { startApp } from '../../../tests/harness'
 
 fakeClockInEachTest()
 
@@ -18,15 +19,15 @@ const DEMO = '13800000001'
 
 /** The reset screen over the password sign-in, as "忘记密码" opens it. */
 async function open() {
-  const t = await startWithGateway({ url: 'pages/login/login' })
-  await tapText(t.h, '忘记密码')
-  return t
+  const h = await startApp({ url: 'pages/login/login' })
+  await tapText(h, '忘记密码')
+  return { h }
 }
 
 async function withCode(t: Awaited<ReturnType<typeof open>>, mobile = DEMO) {
   await fill(t.h, 'mobile', mobile)
   await tapCodeButton(t.h)
-  return t.smsCode(mobile, 2)
+  return smsCode(t.h, mobile, 2)
 }
 
 describe('password reset: the checks, in their order', () => {

@@ -1,26 +1,26 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { OperationTable } from '../../../gateway/operation'
-import { sent, startWithGateway } from '../../../tests/account'
+import { sent } from '../../../tests/account'
+import { startApp, type Harness } from '../../../tests/harness'
 
 afterEach(() => vi.restoreAllMocks())
 
-const barTitle = (h: Awaited<ReturnType<typeof startWithGateway>>['h']) =>
-  h.screen()!.querySelector('.platform-bar__title')!.textContent!.trim()
+const barTitle = (h: Harness) => h.screen()!.querySelector('.platform-bar__title')!.textContent!.trim()
 
 describe('the agreement screen', () => {
   it.each([
     ['1', '用户协议', '用户注册协议'],
     ['2', '隐私协议', 'Velmora商城隐私政策'],
   ])('id %s is titled %s and shows its text as HTML', async (id, title, heading) => {
-    const { h } = await startWithGateway({ url: `pages/login/useragreement?id=${id}` })
+    const h = await startApp({ url: `pages/login/useragreement?id=${id}` })
     expect(barTitle(h)).toBe(title)
     expect(sent(h, 'article.get_article')[0].fields).toMatchObject({ id })
     expect(h.screen()!.querySelector('.rich-text h3')?.textContent).toContain(heading)
   })
 
   it.each(['3', '01', ''])('any other id (%j) is titled 隐私协议', async (id) => {
-    const { h } = await startWithGateway({ url: `pages/login/useragreement?id=${id}` })
+    const h = await startApp({ url: `pages/login/useragreement?id=${id}` })
     expect(barTitle(h)).toBe('隐私协议')
   })
 
@@ -38,7 +38,7 @@ describe('the agreement screen', () => {
         }),
       },
     }
-    const { h } = await startWithGateway({
+    const h = await startApp({
       url: 'pages/login/useragreement?id=1',
       gatewayOptions: { operations },
     })
@@ -50,7 +50,7 @@ describe('the agreement screen', () => {
     const operations: OperationTable = {
       'article.get_article': { needsUser: false, handler: () => ({ code: 1, msg: '文章不存在' }) },
     }
-    const { h } = await startWithGateway({
+    const h = await startApp({
       url: 'pages/login/useragreement?id=1',
       gatewayOptions: { operations },
     })

@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createGateway } from '../../../gateway/app'
 import type { OperationTable } from '../../../gateway/operation'
 import { startApp, type Harness } from '../../../tests/harness'
-import type { InProcessGateway } from '../../../tests/gateway-http'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 async function open(query: string, operations?: OperationTable) {
-  const gw = createGateway({ env: {}, operations, publicOrigin: 'http://gw' })
-  const h = await startApp({ gateway: gw as unknown as InProcessGateway })
+  const h = await startApp({ gatewayOptions: { operations, publicOrigin: 'http://gw' } })
   await h.open('pages/shop/goods_comment' + query)
-  return { h, gw }
+  return { h, gw: h.gateway }
 }
 
 const rows = (h: Harness) => [...h.screen()!.querySelectorAll<HTMLElement>('.comment')]

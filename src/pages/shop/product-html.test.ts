@@ -1,24 +1,22 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { createGateway } from '../../../gateway/app'
 import { startApp } from '../../../tests/harness'
-import type { InProcessGateway } from '../../../tests/gateway-http'
 
 describe('product texts from the server', () => {
   it('show the description and the guarantee text only after the sanitiser', async () => {
     const evil =
       '<p>好酒</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script><a href="javascript:alert(1)">链接</a>'
-    const gw = createGateway({
-      env: {},
-      operations: {
-        'goods.get_goods_detail': {
-          needsUser: false,
-          handler: () => ({ code: 0, data: { goods: { total: 1, description: evil }, options: [] } }),
+    const h = await startApp({
+      gatewayOptions: {
+        operations: {
+          'goods.get_goods_detail': {
+            needsUser: false,
+            handler: () => ({ code: 0, data: { goods: { total: 1, description: evil }, options: [] } }),
+          },
+          'article.get_article': { needsUser: false, handler: () => ({ code: 0, data: { content: evil } }) },
         },
-        'article.get_article': { needsUser: false, handler: () => ({ code: 0, data: { content: evil } }) },
       },
     })
-    const h = await startApp({ gateway: gw as unknown as InProcessGateway })
     await h.open('pages/shop/product?id=1')
     await h.tap('.row-link')
     for (const sel of ['.description', '.guarantee__body']) {

@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createGateway } from '../../../gateway/app'
 import { issueToken } from '../../../gateway/core/auth'
 import type { OperationTable } from '../../../gateway/operation'
-import { startApp, type Harness } from '../../../tests/harness'
-import type { InProcessGateway } from '../../../tests/gateway-http'
+import { startApp, type Harness, type StartOptions } from '../../../tests/harness'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
-
-type Gw = ReturnType<typeof createGateway>
 
 async function open(
   id: number | string,
@@ -16,18 +12,15 @@ async function open(
     user = 1 as number | null,
     operations,
     prepare,
-  }: { user?: number | null; operations?: OperationTable; prepare?: (gw: Gw) => void } = {},
+  }: { user?: number | null; operations?: OperationTable; prepare?: StartOptions['prepare'] } = {},
 ) {
-  const gw = createGateway({ env: {}, operations, publicOrigin: 'http://gw' })
-  prepare?.(gw)
-  const storage: Record<string, unknown> = {}
-  if (user !== null) {
-    storage.USERTokex = issueToken(gw.state, user, Date.now())
-    storage.USERINFO = { member_id: user, username: 'x' }
-  }
-  const h = await startApp({ gateway: gw as unknown as InProcessGateway, storage })
+  const h = await startApp({
+    user: user ?? undefined,
+    prepare,
+    gatewayOptions: { operations, publicOrigin: 'http://gw' },
+  })
   await h.open(`pages/shop/product?id=${id}`)
-  return { h, gw }
+  return { h, gw: h.gateway }
 }
 
 const $ = (h: Harness, sel: string) => h.screen()!.querySelector<HTMLElement>(sel)
@@ -208,8 +201,7 @@ describe('option choice and SKU lookup', () => {
 
 describe('product screen', () => {
   it('shows the goods before and after its answer', async () => {
-    const gw = createGateway({ env: {}, publicOrigin: 'http://gw' })
-    const h = await startApp({ gateway: gw as unknown as InProcessGateway })
+    const h = await startApp({ gatewayOptions: { publicOrigin: 'http://gw' } })
     let release!: () => void
     h.transport!.hold = (req) =>
       req.controller === 'goods.get_goods_detail' ? new Promise((r) => (release = r)) : undefined

@@ -1,23 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createGateway } from '../../../gateway/app'
-import { issueToken } from '../../../gateway/core/auth'
 import type { OperationTable } from '../../../gateway/operation'
 import { startApp, type Harness } from '../../../tests/harness'
-import type { InProcessGateway } from '../../../tests/gateway-http'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 async function open(store: string, operations?: OperationTable) {
-  const gw = createGateway({ env: {}, operations, publicOrigin: 'http://gw' })
-  const token = issueToken(gw.state, 2, Date.now())
-  const h = await startApp({ gateway: gw as unknown as InProcessGateway, storage: { USERTokex: token } })
+  const h = await startApp({ user: 2, gatewayOptions: { operations, publicOrigin: 'http://gw' } })
   // Opened over another screen, as the order confirmation opens it.
   await h.open('pages/article/detail')
   await h.open('pages/shop/raiser?id=' + store)
   const heard: unknown[] = []
   h.bus.on('choseraiser', (p: unknown) => heard.push(p))
-  return { h, heard, token }
+  return { h, heard, token: h.token }
 }
 
 const rows = (h: Harness) => [...h.screen()!.querySelectorAll<HTMLElement>('.raiser-row')]

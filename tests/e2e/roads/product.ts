@@ -1,46 +1,15 @@
 import { existsSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { signedGet, signedPost } from '../../../gateway/testing'
-import type { GwRequest } from '../../../gateway/core/types'
-import { expectEqual, hashRoute, openApp, type Road } from '../road'
-
-async function call(base: string, req: GwRequest): Promise<any> {
-  const res = await fetch(base + req.url.replace(/^\//, ''), {
-    method: req.method,
-    headers: req.headers as Record<string, string>,
-    body: req.body as string | undefined,
-  })
-  return res.json()
-}
-
-const now = () => Math.floor(Date.now() / 1000)
-
-/** Signs demo user 1 in on the gateway and puts the token and user record where the app keeps them. */
-async function signIn(page: Page, base: string): Promise<string> {
-  const answer = await call(
-    base,
-    signedPost(
-      { controller: 'user.pass_login', mobile: '13800000001', password: 'velmora123' },
-      { timestamp: now() },
-    ),
-  )
-  const token = String(answer.token ?? '')
-  if (!token) throw new Error('sign-in failed: ' + JSON.stringify(answer))
-  await page.addInitScript(
-    ([t]) => {
-      if (!location.protocol.startsWith('http')) return
-      localStorage.setItem('velmora:USERTokex', JSON.stringify({ v: t }))
-      localStorage.setItem('velmora:USERINFO', JSON.stringify({ v: { member_id: 1, username: '林小满' } }))
-    },
-    [token],
-  )
-  return token
-}
+import { signedGet } from '../../../gateway/testing'
+import { callGateway, expectEqual, hashRoute, openApp, signIn, type Road } from '../road'
 
 async function cartCount(base: string, token: string): Promise<number> {
-  const a = await call(
+  const a = await callGateway(
     base,
-    signedGet({ controller: 'car.count', community_id: '1' }, { timestamp: now(), token }),
+    signedGet(
+      { controller: 'car.count', community_id: '1' },
+      { timestamp: Math.floor(Date.now() / 1000), token },
+    ),
   )
   return Number(a.data)
 }

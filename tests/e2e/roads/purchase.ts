@@ -1,40 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core'
-import { signedPost } from '../../../gateway/testing'
-import { expectEqual, hashRoute, openApp, type Road } from '../road'
+import { expectEqual, hashRoute, openApp, signIn, type Road } from '../road'
 
-const now = () => Math.floor(Date.now() / 1000)
-
-const ACCOUNTS = {
-  1: { mobile: '13800000001', password: 'velmora123', username: '林小满' },
-  3: { mobile: '13900000003', password: 'velmora456', username: '陈思雨' },
-} as const
-
-/** Signs a demo user in on the gateway and puts the token and user record where the app keeps them. */
-async function signIn(page: Page, base: string, id: keyof typeof ACCOUNTS) {
-  const a = ACCOUNTS[id]
-  const req = signedPost(
-    { controller: 'user.pass_login', mobile: a.mobile, password: a.password },
-    { timestamp: now() },
-  )
-  const res = await fetch(base + req.url.replace(/^\//, ''), {
-    method: req.method,
-    headers: req.headers as Record<string, string>,
-    body: req.body as string,
-  })
-  const token = String((await res.json()).token ?? '')
-  if (!token) throw new Error('sign-in failed')
-  await page.addInitScript(
-    ([t, member, name]) => {
-      localStorage.setItem('velmora:USERTokex', JSON.stringify({ v: t }))
-      localStorage.setItem(
-        'velmora:USERINFO',
-        JSON.stringify({ v: { member_id: Number(member), username: name } }),
-      )
-      localStorage.setItem('velmora:communityId', JSON.stringify({ v: 1 }))
-    },
-    [token, String(id), a.username],
-  )
-}
+/** The pick-up station the customer has chosen. */
+const STATION = { storage: { communityId: 1 } }
 
 const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const waitRoute = (page: Page, prefix: string) =>
@@ -57,7 +25,7 @@ export const roads: Road[] = [
   {
     name: 'purchase: product, buy now, a raiser, balance payment and the result',
     async run({ page, base, shot }) {
-      await signIn(page, base, 1)
+      await signIn(page, base, 1, STATION)
       await openApp(page, base, 'pages/shop/product?id=2')
       const product = screen(page, 'pages/shop/product')
       await product.getByText('立即购买').tap()
@@ -99,7 +67,7 @@ export const roads: Road[] = [
     name: 'purchase: a new address from the map picker and the region picker',
     async run({ page, context, base, shot }) {
       await phoneAt(context, base)
-      await signIn(page, base, 3)
+      await signIn(page, base, 3, STATION)
       await openApp(page, base, 'pages/center/address/address')
       const list = screen(page, 'pages/center/address/address')
       await list.locator('.al-row').first().waitFor()
@@ -157,7 +125,7 @@ export const roads: Road[] = [
   {
     name: 'purchase: cart of several brands, another address, the stand-in WeChat sheet',
     async run({ page, base, shot }) {
-      await signIn(page, base, 3)
+      await signIn(page, base, 3, STATION)
       await openApp(page, base)
       await page.locator('.tab-bar__item', { hasText: '购物车' }).tap()
       const cart = screen(page, 'pages/shop/cart')

@@ -1,28 +1,5 @@
 import type { Page } from 'playwright-core'
-import { signedPost } from '../../../gateway/testing'
-import { expectEqual, hashRoute, openApp, type Road } from '../road'
-
-const now = () => Math.floor(Date.now() / 1000)
-
-/** Signs demo user 1 in on the gateway and keeps the token where the app reads it. */
-async function signIn(page: Page, base: string) {
-  const req = signedPost(
-    { controller: 'user.pass_login', mobile: '13800000001', password: 'velmora123' },
-    { timestamp: now() },
-  )
-  const res = await fetch(base + req.url.replace(/^\//, ''), {
-    method: req.method,
-    headers: req.headers as Record<string, string>,
-    body: req.body as string,
-  })
-  const token = String(((await res.json()) as { token?: string }).token ?? '')
-  if (!token) throw new Error('sign-in failed')
-  // Only the token: the home tab fetches and stores the user record itself.
-  await page.addInitScript(
-    ([t]) => localStorage.setItem('velmora:USERTokex', JSON.stringify({ v: t })),
-    [token],
-  )
-}
+import { expectEqual, hashRoute, openApp, signIn, type Road } from '../road'
 
 const home = (page: Page) => page.locator('section[data-route="pages/index/index"]')
 
@@ -101,7 +78,7 @@ export const roads: Road[] = [
   {
     name: 'storefront: signed in, a brand store shows its goods by category and follows',
     async run({ page, base, shot }) {
-      await signIn(page, base)
+      await signIn(page, base, 1, { withRecord: false })
       await openApp(page, base)
       await homeFilled(page)
       await home(page).locator('.home__logo').nth(2).tap()
@@ -153,7 +130,7 @@ export const roads: Road[] = [
   {
     name: 'storefront: the raiser application shows its rules and applies',
     async run({ page, base, shot }) {
-      await signIn(page, base)
+      await signIn(page, base, 1, { withRecord: false })
       await openApp(page, base, 'pages/index/apply?id=4')
       const apply = page.locator('section[data-route="pages/index/apply"]')
       await apply.locator('.rich-text p').first().waitFor()

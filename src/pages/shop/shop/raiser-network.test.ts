@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createGateway } from '../../../../gateway/app'
-import { issueToken } from '../../../../gateway/core/auth'
+import type { Gateway } from '../../../../gateway/app'
 import type { OperationTable } from '../../../../gateway/operation'
-import { startApp, type Harness } from '../../../../tests/harness'
-import type { InProcessGateway } from '../../../../tests/gateway-http'
-import { mountInScreen } from '@/components/testing/screen'
+import { startApp, type Harness, type StartOptions } from '../../../../tests/harness'
+import { mountInScreen } from '../../../../tests/screen'
 import { Fans, Follow, AgentBrand } from '@/components/raiser-rows'
 import { platform } from '@/platform'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
-
-type Gw = ReturnType<typeof createGateway>
 
 async function start(
   url: string,
@@ -19,17 +15,11 @@ async function start(
     user = 1,
     operations,
     prepare,
-  }: { user?: number; operations?: OperationTable; prepare?: (gw: Gw) => void } = {},
+  }: { user?: number; operations?: OperationTable; prepare?: StartOptions['prepare'] } = {},
 ) {
-  const gw = createGateway({ env: {}, operations, publicOrigin: 'http://gw' })
-  prepare?.(gw)
-  const token = issueToken(gw.state, user, Date.now())
-  const h = await startApp({
-    gateway: gw as unknown as InProcessGateway,
-    storage: { USERTokex: token, USERINFO: { member_id: user } },
-  })
+  const h = await startApp({ user, prepare, gatewayOptions: { operations, publicOrigin: 'http://gw' } })
   await h.open(url)
-  return { h, gw, token }
+  return { h, gw: h.gateway, token: h.token }
 }
 
 const $$ = (h: Harness, sel: string) => [...h.screen()!.querySelectorAll<HTMLElement>(sel)]
@@ -38,7 +28,7 @@ const reachBottom = async (h: Harness) => {
   h.nav.top()!.ctx.fire('reachBottom')
   await h.settle()
 }
-const manyBrands = (n: number) => (gw: Gw) => {
+const manyBrands = (n: number) => (gw: Gateway) => {
   gw.state.raisers[0].brands = Array.from({ length: n }, (_, i) => ({
     brandId: (i % 12) + 1,
     since: `2026-01-${String(i + 1).padStart(2, '0')}`,

@@ -3,7 +3,7 @@
 import { mount, type ComponentMountingOptions } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { PageContext, PAGE_KEY } from '@/platform'
-import { keepLive } from '../../../tests/live'
+import { keepLive } from './live'
 
 let nextId = 1000
 
