@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import type { createGateway } from '../../gateway/app'
-import type { Harness } from '../harness'
-import { all, el, sent, startStore, tapText } from './start'
+import type { Gateway } from '../../gateway/app'
+import { all, el, sent, tapText } from './start'
+import { startApp, type StartOptions, type Harness } from '../harness'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
@@ -30,7 +30,7 @@ const bottom = async (h: Harness) => {
 }
 
 /** Four more teas, so the tea category has 14 goods: a page of 10 and one of 4. */
-function moreTea(gw: ReturnType<typeof createGateway>) {
+function moreTea(gw: Gateway) {
   const tea = gw.state.storefront.categories.find((c) => c.name === '茶叶')!
   for (let i = 0; i < 4; i++) {
     const id = 700 + i
@@ -48,23 +48,29 @@ function moreTea(gw: ReturnType<typeof createGateway>) {
   }
 }
 
-async function open(url: string, options: Parameters<typeof startStore>[0] = {}) {
-  const s = await startStore(options)
-  s.h.forgetRequests()
-  await s.h.open(url)
-  return s
+async function open(url: string, options: StartOptions = {}) {
+  const h = await startApp(options)
+  h.forgetRequests()
+  await h.open(url)
+  return h
 }
 
 describe('category goods list: loading and chips', () => {
   it('asks for the query category, then shows the chips of the tree and page 1 of the first chip', async () => {
-    const { h, token } = await open(`${LIST}?id=4501&pid=45`, { user: 1 })
+    const h = await open(`${LIST}?id=4501&pid=45`, { user: 1 })
     expect(h.requests.map((r) => r.controller)).toEqual([PAGE, 'goods.get_category_list', PAGE])
     const tree = sent(h, 'goods.get_category_list')[0]
     expect(tree.method).toBe('GET')
     expect(tree.fields.is_type_show).toBe('1')
     const [first, second] = sent(h, PAGE)
     expect(first.method).toBe('POST')
-    expect(first.fields).toMatchObject({ pageNum: '1', per_page: '10', gid: '4501', token, head_id: '1' })
+    expect(first.fields).toMatchObject({
+      pageNum: '1',
+      per_page: '10',
+      gid: '4501',
+      token: h.token,
+      head_id: '1',
+    })
     expect(first.fields).not.toHaveProperty('keyword')
     expect(second.fields).toMatchObject({ pageNum: '1', gid: '1' })
     expect(chips(h)).toEqual(['白酒', '黄酒米酒'])
@@ -87,37 +93,37 @@ describe('category goods list: loading and chips', () => {
     ['without pid', `${LIST}?id=4501`],
     ['with a pid the tree lacks', `${LIST}?id=4501&pid=99`],
   ])('%s shows no chips and asks for the query category throughout', async (_, url) => {
-    const { h } = await open(url)
+    const h = await open(url)
     expect(chips(h)).toEqual([])
     expect(tiles(h)).toHaveLength(7)
     expect(pages(h)).toEqual([['4501', '1', undefined]])
   })
 
   it('keeps the query category when the tree gets no answer', async () => {
-    const s = await startStore()
-    s.h.transport!.hold = (req) =>
+    const h = await startApp()
+    h.transport!.hold = (req) =>
       req.controller === 'goods.get_category_list' ? Promise.reject(new Error('no answer')) : undefined
-    await s.h.open(`${LIST}?id=4501&pid=45`)
-    expect(chips(s.h)).toEqual([])
-    expect(tiles(s.h)).toHaveLength(7)
+    await h.open(`${LIST}?id=4501&pid=45`)
+    expect(chips(h)).toEqual([])
+    expect(tiles(h)).toHaveLength(7)
   })
 
   it('drops the query category page when the tree answers first', async () => {
-    const s = await startStore()
+    const h = await startApp()
     let release!: () => void
-    s.h.transport!.hold = (req) =>
+    h.transport!.hold = (req) =>
       req.controller === PAGE && req.fields.gid === '4501'
         ? new Promise<void>((r) => (release = r))
         : undefined
-    await s.h.open(`${LIST}?id=4501&pid=45`)
+    await h.open(`${LIST}?id=4501&pid=45`)
     release()
-    await s.h.settle()
-    expect(tiles(s.h)).toHaveLength(4)
-    expect(tiles(s.h).every((n) => n?.startsWith('醴泉坊'))).toBe(true)
+    await h.settle()
+    expect(tiles(h)).toHaveLength(4)
+    expect(tiles(h).every((n) => n?.startsWith('醴泉坊'))).toBe(true)
   })
 
   it('a chip tap marks it and loads page 1 of its category, dropping a late page of the chip before', async () => {
-    const { h } = await open(`${LIST}?id=4501&pid=45`)
+    const h = await open(`${LIST}?id=4501&pid=45`)
     let release!: () => void
     h.transport!.hold = (req) =>
       req.fields.gid === '1' ? new Promise<void>((r) => (release = r)) : undefined
@@ -138,7 +144,7 @@ describe('category goods list: loading and chips', () => {
 
 describe('category goods list: paging, search and pull-down', () => {
   it('pages by 10 and ends on a short page', async () => {
-    const { h } = await open(`${LIST}?id=4601&pid=46`, { prepare: moreTea })
+    const h = await open(`${LIST}?id=4601&pid=46`, { prepare: moreTea })
     expect(chips(h)).toEqual(['茶叶'])
     expect(tiles(h)).toHaveLength(10)
     await bottom(h)
@@ -152,7 +158,7 @@ describe('category goods list: paging, search and pull-down', () => {
   })
 
   it('refuses a field of spaces; records a keyword with its spaces and narrows the list, later pages too', async () => {
-    const { h } = await open(`${LIST}?id=4601&pid=46`, { prepare: moreTea, storage: { search_list: ['酒'] } })
+    const h = await open(`${LIST}?id=4601&pid=46`, { prepare: moreTea, storage: { search_list: ['酒'] } })
     await type(h, '   ')
     await tapSearch(h)
     expect(h.toasts()).toEqual(['请输入商品名称！'])
@@ -171,7 +177,7 @@ describe('category goods list: paging, search and pull-down', () => {
   })
 
   it('the clear mark empties the field without asking again', async () => {
-    const { h } = await open(`${LIST}?id=4501&pid=45`)
+    const h = await open(`${LIST}?id=4501&pid=45`)
     await type(h, '礼盒')
     // The clear mark answers the touch itself, as on the phone.
     el(h, '.van-field__clear').dispatchEvent(new Event('touchstart', { bubbles: true, cancelable: true }))
@@ -182,7 +188,7 @@ describe('category goods list: paging, search and pull-down', () => {
   })
 
   it('a pull-down asks for page 1 of the chip with what the field holds, and stops the spinner', async () => {
-    const { h } = await open(`${LIST}?id=4501&pid=45`)
+    const h = await open(`${LIST}?id=4501&pid=45`)
     await type(h, '礼盒')
     const ctx = platform.nav.top()!.ctx
     ctx.refreshing.value = true
@@ -195,14 +201,14 @@ describe('category goods list: paging, search and pull-down', () => {
   })
 
   it('shows "暂无数据" for an empty category and keeps what is shown when a page gets no answer', async () => {
-    const { h } = await open(`${LIST}?id=9`)
-    expect(h.text()).toContain('暂无数据')
-    const s = await open(`${LIST}?id=4601&pid=46`, { prepare: moreTea })
-    s.h.transport!.offline = true
-    await bottom(s.h)
-    expect(tiles(s.h)).toHaveLength(10)
-    s.h.transport!.offline = false
-    await bottom(s.h)
-    expect(tiles(s.h)).toHaveLength(14)
+    const empty = await open(`${LIST}?id=9`)
+    expect(empty.text()).toContain('暂无数据')
+    const h = await open(`${LIST}?id=4601&pid=46`, { prepare: moreTea })
+    h.transport!.offline = true
+    await bottom(h)
+    expect(tiles(h)).toHaveLength(10)
+    h.transport!.offline = false
+    await bottom(h)
+    expect(tiles(h)).toHaveLength(14)
   })
 })

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import type { createGateway } from '../../gateway/app'
+import type { Gateway } from '../../gateway/app'
 import type { SeedGoods } from '../../gateway/seed/goods'
-import type { Harness } from '../harness'
-import { all, el, sent, startStore } from './start'
+import { all, el, sent } from './start'
+import { startApp, type Harness } from '../harness'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
@@ -38,7 +38,7 @@ const bottom = async (h: Harness) => {
 }
 
 /** `n` goods of 甜屿 whose names hold `word`, for paging. */
-function moreGoods(gw: ReturnType<typeof createGateway>, word: string, n: number) {
+function moreGoods(gw: Gateway, word: string, n: number) {
   for (let i = 0; i < n; i++) {
     const g: SeedGoods = {
       id: 800 + gw.state.goods.length,
@@ -59,7 +59,7 @@ describe('search entry', () => {
     [ENTRY, '请输入商品关键字'],
     [`${ENTRY}?name=${encodeURIComponent('搜索好茶')}`, '搜索好茶'],
   ])('opened as %s shows the placeholder %s, focused, with no history section', async (url, placeholder) => {
-    const { h } = await startStore()
+    const h = await startApp()
     h.forgetRequests()
     await h.open(url)
     expect(field(h).placeholder).toBe(placeholder)
@@ -71,7 +71,7 @@ describe('search entry', () => {
   })
 
   it('asks for a keyword when the field is empty; a keyword is trimmed, encoded and searched', async () => {
-    const { h } = await startStore()
+    const h = await startApp()
     await h.open(ENTRY)
     await tapSearch(h)
     expect(h.toasts()).toEqual(['请输入搜索关键字'])
@@ -104,7 +104,7 @@ describe('search entry', () => {
   })
 
   it('opens the results with an empty keyword for a field of spaces: nothing searched or recorded', async () => {
-    const { h } = await startStore()
+    const h = await startApp()
     await h.open(ENTRY)
     await type(h, '   ')
     await tapSearch(h)
@@ -117,7 +117,7 @@ describe('search entry', () => {
 
   it('shows the first 10 of 25 entries, keeps all, and a tag searches its entry as stored', async () => {
     const stored = Array.from({ length: 25 }, (_, i) => (i === 3 ? ' 茶 ' : `词${i}`))
-    const { h } = await startStore({ storage: { search_list: stored } })
+    const h = await startApp({ storage: { search_list: stored } })
     await h.open(ENTRY)
     expect(h.text()).toContain('历史搜索')
     expect(tags(h)).toEqual(stored.slice(0, 10).map((t) => t.trim()))
@@ -137,7 +137,7 @@ describe('search entry', () => {
   })
 
   it('clears the history only on confirmation', async () => {
-    const { h } = await startStore({ storage: { search_list: ['茶', '酒'] } })
+    const h = await startApp({ storage: { search_list: ['茶', '酒'] } })
     await h.open(ENTRY)
     await h.tap('.news-search__clear')
     expect(h.modals().at(-1)).toMatchObject({ title: '提示', content: '确认删除全部历史记录?' })
@@ -154,7 +154,7 @@ describe('search entry', () => {
   })
 
   it('treats a stored history that is not a list as none', async () => {
-    const { h } = await startStore({ storage: { search_list: '茶' } })
+    const h = await startApp({ storage: { search_list: '茶' } })
     await h.open(ENTRY)
     expect(h.text()).not.toContain('历史搜索')
   })
@@ -162,7 +162,7 @@ describe('search entry', () => {
 
 describe('search results', () => {
   it('searches the keyword of its route at load: fields, grid, prices and the history', async () => {
-    const { h, token } = await startStore({ user: 1, storage: { search_list: ['酒', '茶', '糕'] } })
+    const h = await startApp({ user: 1, storage: { search_list: ['酒', '茶', '糕'] } })
     h.storage.set('communityId', 3)
     await h.open(`${RESULTS}?keyword=${encodeURIComponent('茶')}`)
     const [req] = sent(h, SEARCH)
@@ -173,7 +173,7 @@ describe('search results', () => {
       keyword: '茶',
       type: '0',
       head_id: '3',
-      token,
+      token: h.token,
     })
     expect(tiles(h)).toHaveLength(10)
     expect(tiles(h)[0]).toBe('雾岫茶社 明前龙井 250g 礼盒')
@@ -190,7 +190,7 @@ describe('search results', () => {
   })
 
   it('pages by 10 with the keyword of its first page, whatever the field holds since, and ends on a short page', async () => {
-    const { h } = await startStore({ prepare: (gw) => moreGoods(gw, '奶糖', 14) })
+    const h = await startApp({ prepare: (gw) => moreGoods(gw, '奶糖', 14) })
     await h.open(`${RESULTS}?keyword=${encodeURIComponent('奶糖')}`)
     expect(tiles(h)).toHaveLength(10)
     await type(h, '茶')
@@ -206,7 +206,7 @@ describe('search results', () => {
   })
 
   it('a new search starts over from page 1 and drops a page of the old keyword still on its way', async () => {
-    const { h } = await startStore({ prepare: (gw) => moreGoods(gw, '奶糖', 14) })
+    const h = await startApp({ prepare: (gw) => moreGoods(gw, '奶糖', 14) })
     await h.open(`${RESULTS}?keyword=${encodeURIComponent('奶糖')}`)
     let release!: () => void
     h.transport!.hold = (req) =>
@@ -221,7 +221,7 @@ describe('search results', () => {
   })
 
   it('refuses a field of spaces, keeping the grid', async () => {
-    const { h } = await startStore()
+    const h = await startApp()
     await h.open(`${RESULTS}?keyword=${encodeURIComponent('茶')}`)
     await type(h, ' \u3000 ')
     await tapSearch(h)
@@ -231,7 +231,7 @@ describe('search results', () => {
   })
 
   it('records the keyword with its spaces and searches it', async () => {
-    const { h } = await startStore()
+    const h = await startApp()
     await h.open(RESULTS)
     expect(sent(h, SEARCH)).toEqual([])
     expect(h.text()).toContain('暂无数据')
@@ -242,7 +242,7 @@ describe('search results', () => {
   })
 
   it('pulls down with what the field holds, even nothing, recording nothing, and stops the spinner', async () => {
-    const { h } = await startStore()
+    const h = await startApp()
     await h.open(`${RESULTS}?keyword=${encodeURIComponent('蛋黄酥')}`)
     await type(h, '')
     const ctx = platform.nav.top()!.ctx
@@ -256,7 +256,7 @@ describe('search results', () => {
   })
 
   it('shows "暂无数据" for a keyword nothing has, and stops the spinner when no answer comes', async () => {
-    const { h } = await startStore()
+    const h = await startApp()
     await h.open(`${RESULTS}?keyword=${encodeURIComponent('咖啡')}`)
     expect(h.text()).toContain('暂无数据')
     h.transport!.offline = true
@@ -272,7 +272,7 @@ describe('search results', () => {
 
 describe('search inside a brand', () => {
   it('asks nothing at load; searches by the keyboard key only, trimmed, within the brand, unrecorded', async () => {
-    const { h } = await startStore({ user: 1 })
+    const h = await startApp({ user: 1 })
     h.storage.set('communityId', 3)
     h.forgetRequests()
     await h.open(`${BRAND}?id=2`)
@@ -305,7 +305,7 @@ describe('search inside a brand', () => {
   })
 
   it('empties a field of spaces and asks for a keyword', async () => {
-    const { h } = await startStore()
+    const h = await startApp()
     await h.open(`${BRAND}?id=2`)
     await type(h, '   ')
     await searchKey(h)
@@ -315,7 +315,7 @@ describe('search inside a brand', () => {
   })
 
   it('a search while a later page is on its way starts again from page 1 of the new keyword', async () => {
-    const { h } = await startStore({ prepare: (gw) => moreGoods(gw, '奶糖', 25) })
+    const h = await startApp({ prepare: (gw) => moreGoods(gw, '奶糖', 25) })
     await h.open(`${BRAND}?id=12`)
     await type(h, '奶糖')
     await searchKey(h)
@@ -334,7 +334,7 @@ describe('search inside a brand', () => {
   })
 
   it('shows nothing at all for a search without results, and asks again after no answer came', async () => {
-    const { h } = await startStore()
+    const h = await startApp()
     await h.open(`${BRAND}?id=2`)
     await type(h, '咖啡')
     await searchKey(h)
