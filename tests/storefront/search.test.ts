@@ -89,7 +89,7 @@ describe('search entry', () => {
   })
 
   it('opens the results once for two quick taps, and again after coming back', async () => {
-    const { h } = await startStore()
+    const h = await startApp()
     await h.open(ENTRY)
     await type(h, '茶')
     el(h, '.search-bar__action').click()
