@@ -235,7 +235,7 @@ describe('home tab under a linked screen', () => {
   it('waits unbuilt under the screen the app was opened on, with the station reset first', async () => {
     // The station stored at each request the gateway receives.
     const stations: unknown[] = []
-    const { h } = await startStore({
+    const h = await startApp({
       user: 1,
       url: 'pages/shop/product?id=1',
       storage: { communityId: 7 },
@@ -267,7 +267,7 @@ describe('home tab under a linked screen', () => {
   })
 
   it('is built when its tab is chosen after opening on another tab', async () => {
-    const { h } = await startStore({ user: 1, url: 'pages/shop/cart', storage: { communityId: 7 } })
+    const h = await startApp({ user: 1, url: 'pages/shop/cart', storage: { communityId: 7 } })
     expect(h.nav.state.currentTab).toBe('pages/shop/cart')
     expect(h.storage.get('communityId')).toBe(1)
     expect(h.root.querySelector('[data-route="pages/index/index"]')).toBeNull()
