@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { all, el, sent, tapText } from './start'
+import { all, el, sent, tapText } from '../queries'
 import { startApp, type Harness } from '../harness'
 
 beforeEach(() => vi.useFakeTimers())

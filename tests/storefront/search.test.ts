@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import type { Gateway } from '../../gateway/app'
 import type { SeedGoods } from '../../gateway/seed/goods'
-import { all, el, sent } from './start'
+import { all, el, sent } from '../queries'
 import { startApp, type Harness } from '../harness'
 
 beforeEach(() => vi.useFakeTimers())

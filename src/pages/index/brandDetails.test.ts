@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import type { Gateway } from '../../gateway/app'
-import type { SeedGoods } from '../../gateway/seed/goods'
-import { all, el, sent, tapText } from './start'
-import { startApp, type StartOptions, type Harness } from '../harness'
+import type { Gateway } from '../../../gateway/app'
+import type { SeedGoods } from '../../../gateway/seed/goods'
+import { all, el, sent, tapText } from '../../../tests/queries'
+import { startApp, type StartOptions, type Harness } from '../../../tests/harness'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {

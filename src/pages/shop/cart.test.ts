@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, type StartOptions, type Harness } from '../harness'
-import { sentPairs, topUrl, valuesOf } from './setup'
+import { startApp, type StartOptions, type Harness } from '../../../tests/harness'
+import { sentPairs, topUrl, valuesOf } from '../../../tests/queries'
 
 let h: Harness
 afterEach(() => h?.unmount())

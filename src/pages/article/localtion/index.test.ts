@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startApp, type Harness } from '../harness'
-import { topUrl } from './setup'
+import { startApp, type Harness } from '../../../../tests/harness'
+import { topUrl } from '../../../../tests/queries'
 import { settings } from '@/settings'
 import { platform, replacePlatform, type GeocodeResult, type InputTip, type MapService } from '@/platform'
 import { createMemoryMapView } from '@/platform/map-view'

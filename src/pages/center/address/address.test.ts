@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startApp, type Harness } from '../harness'
-import { topUrl } from './setup'
+import { startApp, type Harness } from '../../../../tests/harness'
+import { topUrl } from '../../../../tests/queries'
 
 let h: Harness
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { openServerLink } from '@/common/serverLinks'
-import { all, el, sent } from './start'
-import { startApp } from '../harness'
+import { all, el, sent } from '../../../tests/queries'
+import { startApp } from '../../../tests/harness'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {

@@ -1,8 +1,8 @@
 /**
- * For the shop-front tests: the requests by operation, and elements and taps
- * of the visible screen.
+ * Reading a started app back in screen tests: the requests by operation, the
+ * elements of the visible screen, taps by text, the URL on top.
  */
-import type { Harness } from '../harness'
+import type { Harness } from './harness'
 
 /** Requests of one operation, oldest first. */
 export const sent = (h: Harness, controller: string) => h.requests.filter((r) => r.controller === controller)
@@ -24,3 +24,16 @@ export async function tapText(h: Harness, selector: string, text: string) {
   if (!target) throw new Error(`no ${selector} reading ${text} on ${h.top()?.path}`)
   await h.tap(target)
 }
+
+/** Pairs of the requests sent with this controller, oldest first. */
+export const sentPairs = (
+  h: { requests: { controller: string; pairs: [string, string][] }[] },
+  controller: string,
+) => h.requests.filter((r) => r.controller === controller).map((r) => r.pairs)
+
+export const valuesOf = (pairs: [string, string][], name: string) =>
+  pairs.filter(([k]) => k === name).map(([, v]) => v)
+
+/** The URL of the screen on top ("pages/x/y?a=1"). */
+export const topUrl = (h: { nav: { top(): { ctx: { url: string } } | undefined } }) =>
+  h.nav.top()?.ctx.url ?? ''

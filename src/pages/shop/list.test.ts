@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { all, el, sent, tapText } from './start'
-import { startApp, type Harness } from '../harness'
+import { all, el, sent, tapText } from '../../../tests/queries'
+import { startApp, type Harness } from '../../../tests/harness'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { startApp, type Harness } from '../harness'
-import { sentPairs, topUrl, valuesOf } from './setup'
-import type { CheckoutLine } from '../../gateway/seed/carts'
+import { startApp, type Harness } from '../../../tests/harness'
+import { sentPairs, topUrl, valuesOf } from '../../../tests/queries'
+import type { CheckoutLine } from '../../../gateway/seed/carts'
 
 let h: Harness
 afterEach(() => h?.unmount())
