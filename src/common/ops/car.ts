@@ -169,3 +169,8 @@ export function pay(kind2: boolean, orderId: unknown, type: unknown): Promise<Pa
     token: token(),
   })
 }
+
+/** Deletes cart lines by key (`user.del_car`); success is code 1. */
+export function deleteLines(keys: string[]): Promise<GatewayAnswer> {
+  return get(api.user.user_name_login, { controller: 'user.del_car', token: token(), carkey: keys.join(',') })
+}

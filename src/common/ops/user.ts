@@ -3,7 +3,7 @@
  * sign-in and account forms' requests.
  */
 import { api } from '../api'
-import { get, type GatewayAnswer } from '../httpRequest'
+import { get, post, type GatewayAnswer } from '../httpRequest'
 import { token } from '../session'
 
 /** `user.supplyDetail`: one brand, read by `readBrandDetail`. */
@@ -11,4 +11,129 @@ export type SupplyDetailAnswer = GatewayAnswer<unknown>
 
 export function supplyDetail(supplyId: unknown): Promise<SupplyDetailAnswer> {
   return get(api.user.perdu_datil, { controller: 'user.supplyDetail', supply_id: supplyId, token: token() })
+}
+
+/** `user.get_user_info`: the member's record, in `data`. */
+export function userInfo(): Promise<GatewayAnswer<unknown>> {
+  return post(api.user.perdu_datil, { controller: 'user.get_user_info', token: token() })
+}
+
+/** `user.get_msg_count`: unread messages by kind, in `data` (`ststem` the system's). */
+export function messageCount(): Promise<GatewayAnswer<{ ststem?: unknown } | undefined>> {
+  return post(api.user.perdu_datil, { controller: 'user.get_msg_count', token: token() })
+}
+
+/** `user.catebrand`: the categories shown on the category tab with their brands, in `data`. */
+export function categoryBrands(): Promise<GatewayAnswer<unknown>> {
+  return get(api.shop.get_banners, { controller: 'user.catebrand', is_type_show: '1' })
+}
+
+/** Follows a brand, or lets it go (`user.add_focus_supply`); success is code 1. */
+export function followBrand(supplyId: unknown): Promise<GatewayAnswer> {
+  return get(api.user.perdu_datil, {
+    controller: 'user.add_focus_supply',
+    token: token(),
+    supply_id: supplyId,
+  })
+}
+
+/** Applies to be a raiser of a brand (`user.add_apply`); success is code 1. */
+export function applyAsRaiser(storeId: unknown): Promise<GatewayAnswer> {
+  return post(api.user.perdu_datil, { controller: 'user.add_apply', store_id: storeId, token: token() })
+}
+
+/** A raiser as the order confirmation receives it with `choseraiser`. */
+export interface MemberBrief {
+  member_id: number | string
+  username: string
+  avatar: string
+}
+
+/** A raiser of a brand the customer may credit an order to. */
+export interface RaiserCandidate {
+  user: MemberBrief
+  user_id: number | string
+  check?: boolean
+}
+
+/** `user.shop_agency`: the raisers of a brand, in `data`; success is code 1. */
+export function brandRaisers(storeId: unknown): Promise<GatewayAnswer<RaiserCandidate[] | undefined>> {
+  return get(api.common.wxapp, { controller: 'user.shop_agency', token: token(), store_id: storeId })
+}
+
+/** A brand whose raiser the signed-in customer is ("我的品牌"). */
+export interface AgentBrandRow {
+  avatar?: string
+  username?: string
+  create_time?: string
+  store_id?: number | string
+}
+
+/** A member following the customer. */
+export interface FansRow {
+  avatar?: string
+  username?: string
+  create_time?: string
+  user_id?: number | string
+}
+
+/** A raiser the customer follows. */
+export interface FollowRow {
+  avatar?: string
+  username?: string
+  shopname?: string
+  create_time?: string
+  fuid?: number | string
+}
+
+/** A row of a raiser's home page: a brand he represents (tab 1) or follows (tab 2). */
+export interface AgencyHomeRow {
+  avatar?: string
+  is_focus?: number | string
+  username?: string
+  store_fans_num?: number | string
+  my_fans_num?: number | string
+  store_id?: number | string
+  supply_id?: number | string
+  user_id?: number | string
+}
+
+/** One page of the customer's raiser network: 1 his brands, 2 his fans, 3 whom he follows; success is code 1. */
+export function raiserNetwork(
+  type: number,
+  page: number,
+): Promise<GatewayAnswer<(AgentBrandRow | FansRow | FollowRow)[] | undefined>> {
+  return post(api.common.wxapp, { controller: 'user.get_agency_info', token: token(), type, page })
+}
+
+/** One page of a raiser's home page (tab 1 or 2); success is code 1. */
+export function raiserHome(
+  userId: unknown,
+  type: number,
+  page: number,
+): Promise<GatewayAnswer<AgencyHomeRow[] | undefined>> {
+  return post(api.common.wxapp, {
+    controller: 'user.agency_homepage',
+    type,
+    page,
+    user_id: userId,
+    token: token(),
+  })
+}
+
+/** A raiser's profile (`user.agencyDetail`), in `data`; success is code 1. */
+export interface RaiserProfile {
+  avatar?: unknown
+  foucs_time?: unknown
+  nick_name?: unknown
+  rank?: string | number
+}
+
+export function raiserProfile(agencyId: unknown): Promise<GatewayAnswer<RaiserProfile | undefined>> {
+  return get(api.common.wxapp, { controller: 'user.agencyDetail', token: token(), agency_id: agencyId })
+}
+
+/** Follows a raiser (`user.add_focus_examine`); success is code 1. */
+export function followRaiser(memberId: unknown): Promise<GatewayAnswer> {
+  return get(api.common.wxapp, { controller: 'user.add_focus_examine', token: token(), member_id: memberId })
 }
