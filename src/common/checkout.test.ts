@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { addressTag, groupTotal, isAmount, orderInfo, unitPrice, type SupplierGroup } from './checkout'
+import {
+  addressTag,
+  groupTotal,
+  isAmount,
+  orderInfo,
+  readCheckout,
+  unitPrice,
+  type SupplierGroup,
+} from './checkout'
 import { fromAnswer, tapAll, tapGroup, tapLine, totalPrice } from './cartMarks'
 import { streetFromChoice } from './location'
 import { wgs84ToGcj02 } from '@/platform/position'
@@ -131,5 +139,32 @@ describe('location helpers', () => {
     expect(cn.longitude).toBeCloseTo(120.1552, 3)
     expect(cn.latitude).toBeCloseTo(30.2741, 3)
     expect(wgs84ToGcj02(2.35, 48.85)).toEqual({ longitude: 2.35, latitude: 48.85 })
+  })
+})
+
+describe('reading a checkout answer', () => {
+  const answer = {
+    seller_goodss: [
+      { store_info: { s_id: 1, is_agency: 1 }, total: '10' },
+      { store_info: { s_id: 2, is_agency: '0' }, total: '5' },
+    ],
+    trans_free_toal: '8.00',
+  }
+
+  it('credits the groups of brands the member raises for to himself, the others to nobody yet', () => {
+    const view = readCheckout(answer, { member_id: 77, username: '林小满' })
+    expect(view.groups.map((g) => [g.store_info?.s_id, g.raiserid, g.raiserusername])).toEqual([
+      [1, 77, '林小满'],
+      [2, '', ''],
+    ])
+    expect(view.freight).toBe('8.00')
+  })
+
+  it('credits nobody without a stored member', () => {
+    expect(readCheckout(answer, null).groups.map((g) => g.raiserid)).toEqual(['', ''])
+  })
+
+  it.each([[null], [{}], [{ seller_goodss: 'none' }]])('gives no groups for %j', (a) => {
+    expect(readCheckout(a, null).groups).toEqual([])
   })
 })

@@ -26,6 +26,40 @@ export interface SupplierGroup {
   raiserusername: unknown
 }
 
+/** What the order confirmation shows of a checkout answer. */
+export interface CheckoutView {
+  /** The brand groups, each with the raiser it is credited to ("" for none yet). */
+  groups: SupplierGroup[]
+  /** The freight as answered; `groupTotal` tells whether it is a number. */
+  freight: unknown
+}
+
+/**
+ * The brand groups of a checkout answer (`seller_goodss`) and its freight
+ * (`trans_free_toal`). A group of a brand the member raises for is credited
+ * to the member himself; the others wait for a raiser to be picked. No
+ * groups, or no answer at all, gives no groups.
+ */
+export function readCheckout(
+  answer: { seller_goodss?: unknown; trans_free_toal?: unknown } | null | undefined,
+  member: Record<string, unknown> | null,
+): CheckoutView {
+  const rows: unknown[] = Array.isArray(answer?.seller_goodss) ? answer.seller_goodss : []
+  const groups = rows.map((row) => {
+    const g = (row && typeof row === 'object' ? row : {}) as Omit<
+      SupplierGroup,
+      'raiserid' | 'raiserusername'
+    >
+    const own = Number(g.store_info?.is_agency) === 1 && member !== null
+    return {
+      ...g,
+      raiserid: own ? (member.member_id ?? '') : '',
+      raiserusername: own ? (member.username ?? '') : '',
+    }
+  })
+  return { groups, freight: answer?.trans_free_toal }
+}
+
 export const hasRaiser = (g: SupplierGroup) =>
   g.raiserid !== '' && g.raiserid !== null && g.raiserid !== undefined
 

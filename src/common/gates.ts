@@ -1,10 +1,11 @@
 import { platform } from '@/platform'
 import { routesConfig } from './routesConfig'
+import { STORAGE_KEYS, holds } from './session'
 
 /** One sign-in gate: what marks a signed-in user, what the user is told, and where he is sent. */
 export interface Gate {
   /** The storage key whose value means "signed in", read at the moment of the action. */
-  key: 'USERINFO' | 'USERTokex'
+  key: typeof STORAGE_KEYS.user | typeof STORAGE_KEYS.token
   /** Toasted without icon; none when absent. */
   message?: string
   /** Milliseconds between the message and the navigation; at once when absent. */
@@ -24,12 +25,12 @@ const SIGN_IN_FIRST = '请先登录'
 /** Every gate in front of an action that needs a signed-in user, by screen and action. */
 export const GATES = {
   /** Home tab: message entry, brand and counter logos. */
-  homeEntry: { key: 'USERINFO', message: NOT_SIGNED_IN, delay: 800, open: 'push', route: LOGIN },
+  homeEntry: { key: STORAGE_KEYS.user, message: NOT_SIGNED_IN, delay: 800, open: 'push', route: LOGIN },
   /** Product: the brand-store link. */
-  productBrand: { key: 'USERINFO', message: NOT_SIGNED_IN, delay: 800, open: 'push', route: LOGIN },
+  productBrand: { key: STORAGE_KEYS.user, message: NOT_SIGNED_IN, delay: 800, open: 'push', route: LOGIN },
   /** Product: buy now and add to cart, from the option panel. */
   productBuy: {
-    key: 'USERINFO',
+    key: STORAGE_KEYS.user,
     message: NOT_SIGNED_IN,
     delay: 1000,
     open: 'push',
@@ -37,17 +38,17 @@ export const GATES = {
     closesPanel: true,
   },
   /** Product: collect. */
-  productCollect: { key: 'USERINFO', message: SIGN_IN_FIRST, delay: 1000, open: 'push', route: LOGIN },
+  productCollect: { key: STORAGE_KEYS.user, message: SIGN_IN_FIRST, delay: 1000, open: 'push', route: LOGIN },
   /** Category tab: a brand entry only tells the user. */
-  categoryBrand: { key: 'USERINFO', message: SIGN_IN_FIRST, open: 'none' },
+  categoryBrand: { key: STORAGE_KEYS.user, message: SIGN_IN_FIRST, open: 'none' },
   /** Member centre: its entries. */
-  centreEntry: { key: 'USERTokex', open: 'push', route: SMS_LOGIN },
+  centreEntry: { key: STORAGE_KEYS.token, open: 'push', route: SMS_LOGIN },
   /** Member centre: the message entry. */
-  centreMessage: { key: 'USERTokex', open: 'push', route: LOGIN },
+  centreMessage: { key: STORAGE_KEYS.token, open: 'push', route: LOGIN },
   /** Cart tab: the empty cart's entry. */
-  emptyCart: { key: 'USERINFO', open: 'push', route: LOGIN },
+  emptyCart: { key: STORAGE_KEYS.user, open: 'push', route: LOGIN },
   /** Service chat, on load: the chat gives way to the sign-in screen. */
-  chatLoad: { key: 'USERINFO', open: 'replace', route: LOGIN },
+  chatLoad: { key: STORAGE_KEYS.user, open: 'replace', route: LOGIN },
 } as const satisfies Record<string, Gate>
 
 export type GateName = keyof typeof GATES
@@ -63,7 +64,7 @@ const pendingOn = new WeakSet<object>()
  * meanwhile. Returns whether the action ran.
  */
 export function gate(g: Gate, action: () => void, options: { closePanel?: () => void } = {}): boolean {
-  if (platform.storage.get(g.key)) {
+  if (holds(g.key)) {
     action()
     return true
   }

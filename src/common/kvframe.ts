@@ -3,6 +3,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { platform, buildUrl, encodePairs, flattenField, parseQuery, type Pair } from '@/platform'
 import { settings } from '@/settings'
 import { routesConfig } from './routesConfig'
+import { token } from './session'
 
 /** The four values sent as headers with every signed gateway request. */
 export interface SignHeaders {
@@ -71,8 +72,7 @@ function getSign(fields?: Record<string, unknown> | null): SignHeaders {
 
 /** The stored sign-in token, or false when none is stored. */
 function getUserInfo(): string | false {
-  const token = platform.storage.get('USERTokex')
-  return token ? String(token) : false
+  return token() || false
 }
 
 /** Copies the own keys of `source` onto `target`; "__proto__" is never copied. */

@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { Kvframe } from './kvframe'
 import { routesConfig, type NamedRoute } from './routesConfig'
+import { hasToken } from './session'
 
 export type NavKind = 'push' | 'replace' | 'relaunch' | 'switchTab'
 export interface NavRequest {
@@ -22,7 +23,7 @@ export const guard: Guard = (kind, request) => {
   }
   const { route, query } = request
   if (route.requiresAuth) {
-    if (platform.storage.get('USERTokex')) {
+    if (hasToken()) {
       navigate(kind, Kvframe.objParseUrlAndParam(route.path, query))
     } else {
       const redirect = { redirectUrl: route.path, ...(query ?? {}) }

@@ -1,25 +1,25 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import { platform } from '@/platform'
+import { setUser, user, type UserRecord } from './session'
 
-export type UserRecord = Record<string, any>
+export type { UserRecord }
 
 /**
  * The shared sign-in state. Nothing in the app fills it during a run (the
- * screens read "USERINFO" and "USERTokex" from storage themselves); its readers
+ * screens read the session themselves); its readers
  * see an empty store.
  */
 export const useAppStore = defineStore('app', () => {
   const userInfo = ref<UserRecord | undefined>(undefined)
 
   function initApp() {
-    const record = platform.storage.get('USERINFO')
-    if (record && typeof record === 'object') userInfo.value = record
+    const record = user()
+    if (record) userInfo.value = record
   }
 
   function updateUserInfo(payload: UserRecord) {
     userInfo.value = userInfo.value ? { ...userInfo.value, ...payload } : { ...payload }
-    platform.storage.set('USERINFO', userInfo.value)
+    setUser(userInfo.value)
   }
 
   const isLogin = computed(() => !!userInfo.value)

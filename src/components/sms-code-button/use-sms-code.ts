@@ -1,9 +1,9 @@
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
-import { api } from '@/common/api'
 import { Common, NETWORK_FAILURE } from '@/common/common'
-import { get, isCode, post, type GatewayAnswer } from '@/common/httpRequest'
+import { isCode, type GatewayAnswer } from '@/common/httpRequest'
 import { phoneRefusal } from './rules'
+import { smsCode } from '@/common/ops/account'
 
 /** What a code is for: 1 registration, 2 password reset and change, 4 change of phone, 5 binding, 6 SMS sign-in. */
 export type SmsCodeType = 1 | 2 | 4 | 5 | 6
@@ -75,10 +75,7 @@ export function useSmsCode(options: SmsCodeOptions): SmsCode {
 
   function send(number: string): Promise<GatewayAnswer> {
     if (options.send) return options.send(number)
-    const fields = { controller: 'user.sms_post', mobile: number, type: options.type }
-    return options.method === 'post'
-      ? post(api.common.getverifycode, fields)
-      : get(api.common.getverifycode, fields)
+    return smsCode(number, options.type, options.method)
   }
 
   const say = (msg: unknown) => {
