@@ -65,8 +65,7 @@ export default defineConfigWithVueTs(
   { files: ['src/pages/**/*.{ts,vue}'], ignores: tests, rules: layer(above.startUp, pastPlatform) },
   {
     files: ['src/components/**/*.{ts,vue}'],
-    // The screen-mount helper is a test helper that still lives here.
-    ignores: [...tests, 'src/components/testing/**'],
+    ignores: tests,
     rules: layer(above.startUp, above.pages, pastPlatform),
   },
   {
@@ -99,6 +98,27 @@ export default defineConfigWithVueTs(
           patterns: [
             { regex: '^@/', message: 'The stand-in gateway shares no code with the client.' },
             { regex: '^(\\.\\./)+src(/|$)', message: 'The stand-in gateway shares no code with the client.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The gateway's core is what any gateway of this kind needs: it knows
+    // nothing of this shop's records, areas or state.
+    files: ['gateway/core/**/*.ts'],
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^@/', message: 'The stand-in gateway shares no code with the client.' },
+            { regex: '^(\\.\\./)+src(/|$)', message: 'The stand-in gateway shares no code with the client.' },
+            {
+              regex: '^\\.\\./(seed|areas|paths|state|operation|app|server)(/|\\.|$)',
+              message: 'The gateway core knows nothing of the seed, the areas or the state.',
+            },
           ],
         },
       ],
