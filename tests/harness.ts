@@ -13,6 +13,7 @@ import { createMemoryHistory } from '@/platform/history'
 import { createNavigator } from '@/platform/stack'
 import { bars } from '@/platform/bars'
 import { createVelmoraApp } from '@/app-setup'
+import { STORAGE_KEYS } from '@/common/session'
 import { createGateway, type Gateway, type GatewayOptions } from '../gateway/app'
 import { issueToken } from '../gateway/core/auth'
 import { recordingMessages, fakeDevice, fakeInstaller, fakeMedia } from './recording'
@@ -55,7 +56,9 @@ export async function startApp(options: StartOptions = {}) {
   const gateway = createGateway({ env: {}, ...options.gatewayOptions })
   options.prepare?.(gateway)
   const token = options.user ? issueToken(gateway.state, options.user) : ''
-  const signedIn = options.user ? { USERTokex: token, USERINFO: storedRecord(gateway, options.user) } : {}
+  const signedIn = options.user
+    ? { [STORAGE_KEYS.token]: token, [STORAGE_KEYS.user]: storedRecord(gateway, options.user) }
+    : {}
   const transport = gatewayHttp(gateway)
   // Loaded up front so that dialogs are in the page as soon as a screen opens one.
   await loadVantMessages()
