@@ -56,6 +56,58 @@ pictures['cart_kong.png'] = {
   svg: `<ellipse cx="120" cy="184" rx="90" ry="10" fill="#eee"/><g fill="none" stroke="#ccc" stroke-width="8" stroke-linejoin="round" stroke-linecap="round"><path d="M30 40 H60 L80 140 H190 L210 70 H70"/></g><circle cx="95" cy="164" r="10" fill="#ccc"/><circle cx="175" cy="164" r="10" fill="#ccc"/>`,
 }
 
+// The order detail's state pictures: white line drawings on the red header band.
+const WHITE = 'fill="none" stroke="#fff" stroke-width="5" stroke-linejoin="round" stroke-linecap="round"'
+pictures['my/order_status1.png'] = {
+  w: 120,
+  h: 120,
+  svg: `<g ${WHITE}><path d="M20 40 L60 22 L100 40 V84 L60 102 L20 84 Z"/><path d="M20 40 L60 58 L100 40 M60 58 V102 M40 31 L80 49"/></g>`,
+}
+pictures['my/order_status2.png'] = {
+  w: 120,
+  h: 120,
+  svg: `<g ${WHITE}><path d="M12 34 H72 V82 H12 Z M72 50 H94 L108 66 V82 H72"/></g><g fill="#fff"><circle cx="34" cy="86" r="9"/><circle cx="90" cy="86" r="9"/></g>`,
+}
+pictures['my/order_status3.png'] = {
+  w: 120,
+  h: 120,
+  svg: `<g ${WHITE}><rect x="26" y="16" width="68" height="88" rx="8"/><path d="M42 60 L56 74 L80 46"/></g>`,
+}
+pictures['my/order_status4.png'] = {
+  w: 120,
+  h: 120,
+  svg: `<g ${WHITE}><rect x="26" y="16" width="68" height="88" rx="8"/><path d="M42 42 H78 M42 60 H78 M42 78 H64"/></g>`,
+}
+// The band behind the order detail's own bar and state header.
+pictures['my/order_bg.png'] = {
+  w: 750,
+  h: 360,
+  svg: `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff7a5c"/><stop offset="1" stop-color="${RED}"/></linearGradient></defs><rect width="750" height="360" fill="url(#g)"/><circle cx="660" cy="60" r="160" fill="#fff" fill-opacity="0.08"/><circle cx="80" cy="330" r="120" fill="#fff" fill-opacity="0.06"/>`,
+}
+// The shop and address marks of the order rows.
+pictures['my/shop.png'] = {
+  w: 40,
+  h: 40,
+  svg: `<g fill="none" stroke="#333" stroke-width="3" stroke-linejoin="round"><path d="M6 16 L9 6 H31 L34 16 Z M8 16 V34 H32 V16"/><path d="M16 34 V24 H24 V34"/></g>`,
+}
+pictures['my/address.png'] = {
+  w: 40,
+  h: 40,
+  svg: `<path d="M20 4 C12 4 7 10 7 17 C7 26 20 37 20 37 C20 37 33 26 33 17 C33 10 28 4 20 4 Z" fill="${RED}"/><circle cx="20" cy="17" r="5" fill="#fff"/>`,
+}
+// The map mock-up's place rows.
+pictures['local_icon.png'] = {
+  w: 40,
+  h: 40,
+  svg: `<path d="M20 4 C12 4 7 10 7 17 C7 26 20 37 20 37 C20 37 33 26 33 17 C33 10 28 4 20 4 Z" fill="none" stroke="#999" stroke-width="3"/><circle cx="20" cy="17" r="4.5" fill="#999"/>`,
+}
+// The recharge result.
+pictures['charge_success.png'] = {
+  w: 200,
+  h: 200,
+  svg: `<circle cx="100" cy="100" r="84" fill="#07c160"/><path d="M58 102 L88 130 L144 72" fill="none" stroke="#fff" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>`,
+}
+
 const exe =
   process.env.CHROMIUM_PATH ||
   execSync('command -v chromium || command -v chromium-browser').toString().trim()

@@ -27,6 +27,9 @@ export const settings = {
   MAP_KEY: env.VITE_MAP_KEY || '5f3c9a0e7b1d4c2a8e6f0b9d3a7c1e45',
   MAP_API: env.VITE_MAP_API || origin() + '/mapapi/',
   MAP_TILES: env.VITE_MAP_TILES || '',
+  /** The map mock-up's fixed centre ("longitude,latitude") and the web folder of its two marker pictures. */
+  MAP_MOCK_CENTER: env.VITE_MAP_MOCK_CENTER || '120.1552,30.2741',
+  MAP_MARKER_PATH: env.VITE_MAP_MARKER_PATH || origin() + '/static-gw/marker/',
   /** Invitation share link and web image paths. */
   SHARE_LINK: env.VITE_SHARE_LINK || origin() + '/share',
   EMOJI_PATH: env.VITE_EMOJI_PATH || origin() + '/static-gw/emoji/',

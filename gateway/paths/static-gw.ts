@@ -45,8 +45,21 @@ export function drawGoods(name: string, state: GatewayState): string | null {
 </svg>`
 }
 
+/** The map mock-up's two markers: a parcel leaving ("send") and arriving ("receive"). */
+function drawMarker(name: string): string | null {
+  const hue = name === 'send.svg' ? '#ff654a' : name === 'receive.svg' ? '#07c160' : null
+  if (!hue) return null
+  const mark = name === 'send.svg' ? '发' : '收'
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80">
+<path d="M40 4C24 4 12 16 12 31c0 21 28 45 28 45s28-24 28-45C68 16 56 4 40 4z" fill="${hue}"/>
+<circle cx="40" cy="31" r="16" fill="#fff"/>
+<text x="40" y="38" font-size="20" text-anchor="middle" fill="${hue}" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif">${mark}</text>
+</svg>`
+}
+
 const drawers: Record<string, Drawer> = {
   goods: drawGoods,
+  marker: drawMarker,
   ...productDrawers,
   ...storefrontDrawers,
 }

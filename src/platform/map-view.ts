@@ -6,8 +6,23 @@ export interface LngLat {
   latitude: number
 }
 
+/** A label kept open above a marker. Sizes in px. */
+export interface MapCallout {
+  content: string
+  fontSize?: number
+  borderRadius?: number
+  bgColor?: string
+  color?: string
+  padding?: number
+}
+
 export interface MapMarker extends LngLat {
   id: number
+  /** A picture in place of the platform's pin, drawn `width` × `height` px with its foot on the point. */
+  iconPath?: string
+  width?: number
+  height?: number
+  callout?: MapCallout
 }
 
 /** One map on a screen element, with at most the markers the screen puts on it. */
@@ -20,7 +35,9 @@ export interface MapHandle {
   destroy(): void
   // Test hooks.
   tapAt(longitude: number, latitude: number): void
+  /** The marker added last (the one marker of a one-marker screen). */
   getMarker(): MapMarker | null
+  getMarkers(): MapMarker[]
   getCenter(): LngLat
 }
 
@@ -43,6 +60,7 @@ export function createLeafletMapView(): MapView {
     async create(el, { center, zoom }) {
       const L = (await import('leaflet')).default
       await import('leaflet/dist/leaflet.css')
+      await import('./map-view.css')
       const map: LeafletMap = L.map(el, {
         center: [center.latitude, center.longitude],
         zoom,
@@ -58,6 +76,31 @@ export function createLeafletMapView(): MapView {
         iconAnchor: [15, 40],
       })
       const markers = new Map<number, { m: Marker; at: MapMarker }>()
+      const iconOf = (at: MapMarker) => {
+        if (!at.iconPath) return icon
+        const w = at.width ?? 30
+        const h = at.height ?? 30
+        return L.icon({ iconUrl: at.iconPath, iconSize: [w, h], iconAnchor: [w / 2, h] })
+      }
+      const withCallout = (m: Marker, at: MapMarker) => {
+        const c = at.callout
+        if (!c) return m
+        m.bindTooltip(c.content, {
+          permanent: true,
+          direction: 'top',
+          offset: [0, -(at.height ?? 40)],
+          className: 'map-view__callout',
+        }).openTooltip()
+        const el = m.getTooltip()?.getElement()
+        if (el) {
+          el.style.fontSize = `${c.fontSize ?? 14}px`
+          el.style.borderRadius = `${c.borderRadius ?? 4}px`
+          el.style.background = c.bgColor ?? '#fff'
+          el.style.color = c.color ?? '#333'
+          el.style.padding = `${c.padding ?? 6}px ${(c.padding ?? 6) + 4}px`
+        }
+        return m
+      }
       const taps: ((at: LngLat) => void)[] = []
       map.on('click', (e) => {
         for (const cb of taps) cb({ longitude: e.latlng.lng, latitude: e.latlng.lat })
@@ -65,7 +108,8 @@ export function createLeafletMapView(): MapView {
       return {
         addMarker(at) {
           markers.get(at.id)?.m.remove()
-          markers.set(at.id, { m: L.marker([at.latitude, at.longitude], { icon }).addTo(map), at })
+          const m = L.marker([at.latitude, at.longitude], { icon: iconOf(at) }).addTo(map)
+          markers.set(at.id, { m: withCallout(m, at), at })
         },
         removeMarker(id) {
           markers.get(id)?.m.remove()
@@ -84,8 +128,11 @@ export function createLeafletMapView(): MapView {
           for (const cb of taps) cb({ longitude, latitude })
         },
         getMarker() {
-          const first = [...markers.values()][0]
-          return first ? { ...first.at } : null
+          const last = [...markers.values()].at(-1)
+          return last ? { ...last.at } : null
+        },
+        getMarkers() {
+          return [...markers.values()].map((x) => ({ ...x.at }))
         },
         getCenter() {
           const c = map.getCenter()
@@ -102,16 +149,24 @@ export function createMemoryMapView(): MapView & { last: MapHandle | null } {
     last: null as MapHandle | null,
     async create(_el: HTMLElement, o: { center: LngLat; zoom: number }) {
       let center = { ...o.center }
-      let marker: MapMarker | null = null
+      // In the order they were added; adding an id again replaces that marker at the end.
+      const markers = new Map<number, MapMarker>()
       const taps: ((at: LngLat) => void)[] = []
       const handle: MapHandle = {
-        addMarker: (m) => void (marker = { ...m }),
-        removeMarker: (id) => void (marker?.id === id && (marker = null)),
+        addMarker: (m) => {
+          markers.delete(m.id)
+          markers.set(m.id, { ...m })
+        },
+        removeMarker: (id) => void markers.delete(id),
         centerAndZoom: (at) => void (center = { ...at }),
         onClick: (cb) => void taps.push(cb),
         destroy: () => void (taps.length = 0),
         tapAt: (longitude, latitude) => taps.forEach((cb) => cb({ longitude, latitude })),
-        getMarker: () => (marker ? { ...marker } : null),
+        getMarker: () => {
+          const last = [...markers.values()].at(-1)
+          return last ? { ...last } : null
+        },
+        getMarkers: () => [...markers.values()].map((m) => ({ ...m })),
         getCenter: () => ({ ...center }),
       }
       view.last = handle

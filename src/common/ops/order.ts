@@ -1,6 +1,10 @@
-/** Orders (controller `order.*`). */
+/**
+ * The customer's order operations (controller `order.*`): the order lists,
+ * one order in full, cancel, receipt and delete. Every function sends the
+ * stored token itself.
+ */
 import { api } from '../api'
-import { get, type GatewayAnswer } from '../httpRequest'
+import { get, post, type GatewayAnswer } from '../httpRequest'
 import { token } from '../session'
 
 /** `order.addate`: the seconds left to pay, in `data.over_buy_time`. */
@@ -9,4 +13,92 @@ export function payDeadline(
   type: unknown,
 ): Promise<GatewayAnswer<{ over_buy_time?: unknown } | undefined>> {
   return get(api.common.pay, { controller: 'order.addate', order_id: orderId, type, token: token() })
+}
+
+/** One goods line of an order, as the lists and the detail carry it; `order_goods_id` first. */
+export interface OrderGoodsLine {
+  order_goods_id?: unknown
+  order_id?: unknown
+  goods_id?: unknown
+  name?: unknown
+  goods_images?: unknown
+  image?: unknown
+  option_str?: unknown
+  price?: unknown
+  oldprice?: unknown
+  quantity?: unknown
+  total?: unknown
+  real_total?: unknown
+  is_refund_state?: unknown
+  store_info?: unknown
+  [field: string]: unknown
+}
+
+/** One order as the order lists show it. */
+export interface OrderSummary {
+  order_id?: unknown
+  order_status_id?: unknown
+  status_name?: unknown
+  store_info?: { s_true_name?: unknown } | null
+  goods_list?: OrderGoodsLine[] | null
+  createTime?: unknown
+  total?: unknown
+  shipping_fare?: unknown
+  [field: string]: unknown
+}
+
+/** `order.orderlist`: the whole list in `data`, absent or empty when there are none. */
+export type OrderListAnswer = GatewayAnswer<OrderSummary[] | null>
+
+/** The customer's orders in one state (`order_status` "-1" asks for all of them). */
+export function orderList(status: unknown): Promise<OrderListAnswer> {
+  return post(api.shop.get_banners, { controller: 'order.orderlist', token: token(), order_status: status })
+}
+
+/** `order.cancel_order`: success is code 0. */
+export function cancelOrder(orderId: unknown, reason: string): Promise<GatewayAnswer> {
+  return post(api.shop.get_banners, {
+    controller: 'order.cancel_order',
+    token: token(),
+    order_id: orderId,
+    cancellation_reason: reason,
+  })
+}
+
+/** `order.receive_order`: the customer confirms receipt; success is code 0, `msg` otherwise. */
+export function receiveOrder(orderId: unknown): Promise<GatewayAnswer> {
+  return post(api.shop.get_banners, { controller: 'order.receive_order', token: token(), order_id: orderId })
+}
+
+/** The refund request an order detail carries at the top level. */
+export interface RefundRecord {
+  ref_id?: unknown
+  ref_money?: unknown
+  modify_time?: unknown
+  ref_name?: unknown
+  ref_description?: unknown
+  goods_state?: unknown
+  [field: string]: unknown
+}
+
+/** `order.order_info`: one order in full. */
+export interface OrderDetailAnswer extends GatewayAnswer<{
+  order_goods_list?: OrderGoodsLine[] | null
+  order_info?: Record<string, unknown> | null
+  order_status_info?: { name?: unknown; order_status_id?: unknown } | null
+  shipping_province?: unknown
+  shipping_city?: unknown
+  shipping_country?: unknown
+} | null> {
+  order_refund?: RefundRecord | null
+  refund_images?: { thumb_image?: unknown }[] | null
+}
+
+export function orderInfo(orderId: unknown): Promise<OrderDetailAnswer> {
+  return get(api.shop.get_banners, { controller: 'order.order_info', id: orderId, token: token() })
+}
+
+/** `order.del_order`: deletes a closed order by its number; success is code 0. */
+export function deleteOrder(orderNumber: unknown): Promise<GatewayAnswer> {
+  return post(api.shop.get_banners, { controller: 'order.del_order', token: token(), order_sn: orderNumber })
 }

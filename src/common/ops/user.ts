@@ -137,3 +137,48 @@ export function raiserProfile(agencyId: unknown): Promise<GatewayAnswer<RaiserPr
 export function followRaiser(memberId: unknown): Promise<GatewayAnswer> {
   return get(api.common.wxapp, { controller: 'user.add_focus_examine', token: token(), member_id: memberId })
 }
+
+/** `user.goods_express`: a shipped order's carrier and tracking steps; success is code 0. */
+export interface ExpressAnswer extends GatewayAnswer {
+  order_info?: {
+    order_num_alias?: unknown
+    shipping_no?: unknown
+    shipping_traces?: { title?: unknown; desc?: unknown }[] | null
+  } | null
+  seller_express?: { name?: unknown } | null
+}
+
+export function goodsExpress(orderId: unknown): Promise<ExpressAnswer> {
+  return post(api.user.perdu_datil, { controller: 'user.goods_express', token: token(), order_id: orderId })
+}
+
+/** What the customer gives in a review of one goods line. */
+export interface Review {
+  orderId: unknown
+  goodsId: unknown
+  text: string
+  /** Stored picture URLs. */
+  images: readonly string[]
+  anonymous: boolean
+  /** 1 to 5. */
+  stars: number
+}
+
+/** `user.sub_comment`: success is code 1, `msg` otherwise. */
+export function submitReview(r: Review): Promise<GatewayAnswer> {
+  return get(api.user.perdu_datil, {
+    controller: 'user.sub_comment',
+    token: token(),
+    order_id: r.orderId,
+    goods_id: r.goodsId,
+    comment_content: r.text,
+    imgs: r.images.join(','),
+    anonymous: r.anonymous ? '1' : '0',
+    xingji: r.stars,
+  })
+}
+
+/** `user.cancel_refund`: withdraws an open refund request; success is code 1. */
+export function cancelRefund(refId: unknown): Promise<GatewayAnswer> {
+  return post(api.user.perdu_datil, { controller: 'user.cancel_refund', token: token(), ref_id: refId })
+}

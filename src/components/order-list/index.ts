@@ -1,0 +1,2 @@
+export { default as ShopOrderList } from './ShopOrderList.vue'
+export { default as CancelPanel } from './CancelPanel.vue'
