@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { signedIn, sentPairs, topUrl, valuesOf } from '../../../tests/purchase/setup'
-import type { Harness } from '../../../tests/harness'
+import { startApp, type Harness } from '../../../tests/harness'
+import { sentPairs, topUrl, valuesOf } from '../../../tests/queries'
 
 let h: Harness
 beforeEach(() =>
@@ -15,11 +15,10 @@ afterEach(() => {
 })
 
 async function myOrders(type = '', userId = 1) {
-  const s = await signedIn(userId)
-  h = s.h
+  h = await startApp({ user: userId })
   h.forgetRequests()
   await h.open('pages/shop/order' + (type === '' ? '' : `?type=${type}`))
-  return s
+  return { h, gw: h.gateway }
 }
 
 const listed = () => sentPairs(h, 'order.orderlist').map((p) => valuesOf(p, 'order_status')[0])
