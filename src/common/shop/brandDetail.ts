@@ -1,5 +1,5 @@
-import type { GatewayAnswer } from './httpRequest'
-import { supplyDetail } from './ops/user'
+import type { GatewayAnswer } from '../httpRequest'
+import { supplyDetail } from '../ops/user'
 
 /** One brand as `user.supplyDetail` answers it in `data`. */
 export interface BrandDetail {

@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
-import { isCode } from './httpRequest'
-import { cartCount } from './ops/car'
+import { isCode } from '../httpRequest'
+import { cartCount } from '../ops/car'
 
 /** The tab bar index of the cart tab. */
 export const CART_TAB = 2

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import type { GatewayAnswer } from '../../gateway/core/types'
-import { startApp } from '../../tests/harness'
+import type { GatewayAnswer } from '../../../gateway/core/types'
+import { startApp } from '../../../tests/harness'
 import { platform } from '@/platform'
 import { refreshCartBadge } from './cartBadge'
 
