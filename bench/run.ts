@@ -122,7 +122,7 @@ for (let i = 0; i < RUNS; i++) {
   await page.addInitScript({ content: PAGE_PROBE })
   await page.goto(server.url)
   await page.waitForFunction(
-    () => (window as unknown as { __tabbarPaint?: number }).__tabbarPaint !== undefined,
+    () => (globalThis as unknown as { __tabbarPaint?: number }).__tabbarPaint !== undefined,
   )
   const firstPaint = (await page.evaluate('window.__tabbarPaint')) as number
   // The user taps once home shows its goods and the phone has settled.

@@ -3,6 +3,7 @@ import { PageContext } from './page'
 import { buildUrl, normalizePath, parseUrl, type Query } from './query'
 import type { RouteDef, TabBarDef } from './routes'
 import type { HistoryService } from './history'
+import { createHistorySync } from './history-sync'
 import { afterPaint } from './paint'
 
 export interface Screen {
@@ -35,12 +36,8 @@ export function createNavigator(options: NavigatorOptions = {}) {
     routes: new Map(),
     tabBar: { color: '', selectedColor: '', borderStyle: '', backgroundColor: '', height: 50, list: [] },
   }
-  let history: HistoryService | null = null
   let nextId = 1
   let chain: Promise<void> = Promise.resolve()
-  // Pops of the browser history that the app caused itself and must not treat as "back".
-  let ownPops = 0
-  let depth = 0
   // The tab that a launch on a link passed over, until its screen is built.
   let deferredTab = ''
 
@@ -119,32 +116,8 @@ export function createNavigator(options: NavigatorOptions = {}) {
     return top()?.ctx.url ?? state.currentTab
   }
 
-  function syncHistory(kind: 'push' | 'replace' | 'reset') {
-    const url = topUrl()
-    if (!history || !url) return
-    if (kind === 'push') {
-      history.push(url)
-      depth++
-    } else if (kind === 'reset' && depth > 0) {
-      ownPops++
-      const back = depth
-      depth = 0
-      history.go(-back)
-    } else history.replace(url)
-  }
-
-  function popHistory(n: number) {
-    if (!history) return
-    const m = Math.min(n, depth)
-    depth -= m
-    if (m > 0) {
-      ownPops++
-      history.go(-m)
-    } else {
-      const url = topUrl()
-      if (url) history.replace(url)
-    }
-  }
+  const history = createHistorySync(topUrl)
+  const syncHistory = history.sync
 
   const nav = {
     state,
@@ -158,18 +131,8 @@ export function createNavigator(options: NavigatorOptions = {}) {
         routes: new Map(routes.map((r) => [normalizePath(r.path), { ...r, path: normalizePath(r.path) }])),
         tabBar,
       }
-      history = hist
-      history?.onPop(() => {
-        if (ownPops > 0) {
-          ownPops--
-          const url = topUrl()
-          if (url) history!.replace(url)
-          return
-        }
-        // The browser's back button (or a swipe back) closes the top screen.
-        if (depth > 0) depth--
-        void enqueue(() => doBack(1, false))
-      })
+      // The browser's back button (or a swipe back) closes the top screen.
+      history.attach(hist, () => void enqueue(() => doBack(1, false)))
     },
 
     top,
@@ -343,7 +306,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
     const closing = state.stack.slice(-n).reverse()
     for (const s of closing) unload(s)
     state.stack = state.stack.slice(0, state.stack.length - n)
-    if (ownHistory) popHistory(n)
+    if (ownHistory) history.pop(n)
     const revealed = top()
     if (!revealed) return revealTab()
     await painted()
