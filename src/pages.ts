@@ -20,7 +20,11 @@ const LOCATION_SEARCH: BarSearch = {
   buttonFontSize: '12px',
 }
 
-function route(path: string, window: RouteWindow, meta?: RouteDef['meta']): RouteDef {
+function route<P extends string>(
+  path: `/${P}`,
+  window: RouteWindow,
+  meta?: RouteDef['meta'],
+): RouteDef & { path: `/${P}` } {
   const file = `./${path.replace(/^\//, '')}.vue`
   const load = screens[file] as RouteDef['load'] | undefined
   return { path, window, meta, load }
@@ -28,14 +32,14 @@ function route(path: string, window: RouteWindow, meta?: RouteDef['meta']): Rout
 
 // Routes with no content of their own share one blank screen.
 const blank = () => import('./components/blank-screen/BlankScreen.vue')
-function blankRoute(path: string, window: RouteWindow): RouteDef {
+function blankRoute<P extends string>(path: `/${P}`, window: RouteWindow): RouteDef & { path: `/${P}` } {
   return { path, window, load: blank }
 }
 
 export const appName = 'Velmora'
 
 /** The registry: every route in its fixed order, the entry route first. */
-export const routes: RouteDef[] = [
+export const routes = [
   route('/pages/index/index', { ownBar: true }, { isQuit: true, isTabBar: true }),
   route('/pages/index/brandDetails', { ownBar: true }),
   route('/pages/index/webvVideo', { ownBar: true, pullDown: true, popOut: true }),
@@ -177,7 +181,17 @@ export const routes: RouteDef[] = [
   route('/pages/shop/map', { title: '提交订单', ownBar: true, noBounce: true }),
   route('/pages/shop/pay', { title: '支付方式', noBounce: true }),
   route('/pages/shop/pay_success', { title: '支付结果', noBounce: true }),
-]
+] satisfies RouteDef[]
+
+type Unslashed<T> = T extends `/${infer P}` ? P : never
+/** Every registered route's path, as screens write it in a route literal. */
+export type RegisteredPath = Unslashed<(typeof routes)[number]['path']>
+
+declare module '@/platform/routes' {
+  interface RouteRegistry {
+    path: RegisteredPath
+  }
+}
 
 export const tabBar: TabBarDef = {
   color: '#BFBFBF',

@@ -135,4 +135,13 @@ export type { PayProvider, PaymentResult, PaymentService } from './payment'
 export type { PositionFix, PositionService } from './position'
 export type { GeocodeResult, InputTip, MapClient, MapService } from './map-service'
 export type { LngLat, MapMarker, MapHandle, MapView } from './map-view'
-export type { RouteDef, RouteWindow, TabBarDef, TabItem, BarButton, BarSearch } from './routes'
+export type {
+  RouteDef,
+  RouteWindow,
+  TabBarDef,
+  TabItem,
+  BarButton,
+  BarSearch,
+  RoutePath,
+  RouteUrl,
+} from './routes'

@@ -52,3 +52,24 @@ export interface TabBarDef {
   height: number
   list: TabItem[]
 }
+
+/**
+ * Filled in by the app's registry (`src/pages.ts`) through declaration
+ * merging, so every layer can check a route literal without importing the
+ * registry: `{ path: "pages/index/index" | … }`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged into by the registry
+export interface RouteRegistry {}
+
+/** A registered route's path, without the leading slash: "pages/shop/cart". */
+export type RoutePath = RouteRegistry extends { path: infer P extends string } ? P : string
+
+/** A route URL as the navigator takes it: a registered path, with or without "/" before it and a query after it. */
+export type RouteUrl = RoutePath | `/${RoutePath}` | `${RoutePath}?${string}` | `/${RoutePath}?${string}`
+
+/**
+ * Lets a text of unknown content through (a link from the server, a redirect
+ * from a query), and a literal only when it names a registered route.
+ */
+export type RouteLiteral<U extends string, Known extends string = RouteUrl> = U &
+  (string extends U ? unknown : U extends Known ? unknown : Known)

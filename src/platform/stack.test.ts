@@ -62,7 +62,8 @@ async function boot(
   { afterPaint, entry = true }: { afterPaint?: () => Promise<void>; entry?: boolean } = {},
 ) {
   log = []
-  const nav = createNavigator({ afterPaint })
+  // The routes of this test are its own, not the app's.
+  const nav = createNavigator<string>({ afterPaint })
   const history = createMemoryHistory(initialUrl)
   replacePlatform({ nav, history })
   nav.install(routes, tabBar, history)

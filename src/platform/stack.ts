@@ -1,7 +1,7 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import { PageContext } from './page'
 import { buildUrl, normalizePath, parseUrl, type Query } from './query'
-import type { RouteDef, TabBarDef } from './routes'
+import type { RouteDef, RouteLiteral, RouteUrl, TabBarDef } from './routes'
 import type { HistoryService } from './history'
 import { createHistorySync } from './history-sync'
 import { afterPaint } from './paint'
@@ -28,9 +28,10 @@ export interface NavigatorOptions {
  * position; tab screens are created once and live until a relaunch. Navigations
  * run one at a time, in the order they were asked for. A screen that comes to
  * the top is painted before its show handlers run, so what they send and
- * compute never holds back the frame the user is waiting for.
+ * compute never holds back the frame the user is waiting for. A route literal
+ * must name a registered route (`Known`: the registry's, unless a test brings its own).
  */
-export function createNavigator(options: NavigatorOptions = {}) {
+export function createNavigator<Known extends string = RouteUrl>(options: NavigatorOptions = {}) {
   const painted = options.afterPaint ?? afterPaint
   let registry: Registry = {
     routes: new Map(),
@@ -147,7 +148,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
       return out
     },
 
-    push(url: string) {
+    push<U extends string>(url: RouteLiteral<U, Known>) {
       return enqueue(async () => {
         const target = resolve(url)
         if (!target || isTabPath(target.route.path)) return
@@ -160,7 +161,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
       })
     },
 
-    replace(url: string) {
+    replace<U extends string>(url: RouteLiteral<U, Known>) {
       return enqueue(async () => {
         const target = resolve(url)
         if (!target || isTabPath(target.route.path)) return
@@ -184,7 +185,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
       return enqueue(() => doBack(delta, true))
     },
 
-    switchTab(url: string) {
+    switchTab<U extends string>(url: RouteLiteral<U, Known>) {
       return enqueue(async () => {
         const path = parseUrl(String(url ?? '')).path
         const route = registry.routes.get(path)
@@ -256,7 +257,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
       })
     },
 
-    relaunch(url: string) {
+    relaunch<U extends string>(url: RouteLiteral<U, Known>) {
       return enqueue(async () => {
         const target = resolve(url)
         if (!target) return
@@ -328,4 +329,4 @@ export function createNavigator(options: NavigatorOptions = {}) {
   return nav
 }
 
-export type Navigator = ReturnType<typeof createNavigator>
+export type Navigator = ReturnType<typeof createNavigator<RouteUrl>>
