@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { STORAGE_KEYS } from './session'
+import { STORAGE_KEYS } from '../session'
 
 /**
  * The search history: the keywords of earlier searches, most recent first,
