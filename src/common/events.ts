@@ -18,6 +18,8 @@ export const EVENTS = {
   selectAddress: 'select_address',
   /** A raiser was picked for a brand group of the order being confirmed. */
   choseRaiser: 'choseraiser',
+  /** The avatar crop uploaded its picture; the payload is its local and stored paths. */
+  upHeadImg: 'upHeadImg',
   /** A payment ended: order lists load again. */
   refreshOrder: 'refreshOrder',
 } as const

@@ -227,4 +227,36 @@ export function uploadImg(
     )
 }
 
+/**
+ * Posts one file in a multipart body to the gateway script, in the file field
+ * `name`. Without `fields` it goes unsigned and without the token, as the
+ * public picture store takes it. With `fields` (the operation's `controller`
+ * and `token`) they are signed and sent before the file, with the token header,
+ * like a signed POST. Resolves with the JSON answer, or undefined for a status
+ * other than 200 or a body that is no answer; a transport failure rejects with
+ * the platform's error; an expired sign-in never settles.
+ */
+export function postFile(name: string, file: Blob, fields?: Fields): Promise<UploadAnswer | undefined> {
+  const url = config('APIHOST') + 'wxapp.php'
+  const headers = fields ? { 'USER-TOKEN': storedToken(), ...signHeaders(Kvframe.getSign(fields)) } : {}
+  const formData = Object.fromEntries(flattenFields(fields))
+  return new Promise((resolve, reject) => {
+    platform.http
+      .upload({
+        url,
+        file,
+        fileName: (file as File).name,
+        name,
+        formData,
+        headers,
+        timeout: settings.NETWORK_TIMEOUT,
+      })
+      .then((res) => {
+        const answer = uploadAnswer(res)
+        if (fields && isCode(answer, -201)) return signInExpired()
+        resolve(answer)
+      }, reject)
+  })
+}
+
 export const Request = { config, post, get, uploadImg }

@@ -106,6 +106,22 @@ export function expire(): void {
   platform.bus.emit(SIGN_IN_EXPIRED)
 }
 
+/**
+ * Clearing the cache: every stored key goes but the sign-in, the station and
+ * the keys in `alsoKeep`. The token written back is the one the caller read
+ * when the user asked (empty text when none was stored, which reads as signed
+ * out); the user record stays with it, or a signed-in member would look signed
+ * out until the home tab asked for his record again.
+ */
+export function clearCache(tokenAsked: string, alsoKeep: string[] = []): void {
+  const kept = [STORAGE_KEYS.user, STORAGE_KEYS.station, ...alsoKeep]
+    .map((key) => [key, platform.storage.get(key)] as const)
+    .filter(([, value]) => value !== '')
+  platform.storage.clear()
+  for (const [key, value] of kept) platform.storage.set(key, value)
+  platform.storage.set(STORAGE_KEYS.token, tokenAsked)
+}
+
 /** The wechat profile kept between the WeChat sign-in and the phone binding. */
 export function keepWechat(profile: Record<string, unknown>): void {
   platform.storage.set(STORAGE_KEYS.wechat, profile)
@@ -130,6 +146,7 @@ export const session = {
   signOut,
   signOutEverywhere,
   expire,
+  clearCache,
   keepWechat,
   wechatKept,
 }

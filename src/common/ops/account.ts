@@ -37,7 +37,7 @@ export function wechatSignIn(w: WechatSignIn): Promise<SignInAnswer> {
   })
 }
 
-/** `user.flag`: the server switch in `data.flag`; while on, WeChat sign-in is hidden. */
+/** `user.flag`: the server switch in `data.flag`; while on, WeChat sign-in and the member centre's brand and earnings row are hidden. */
 export function signInSwitch(): Promise<GatewayAnswer<{ flag?: unknown } | undefined>> {
   return get(api.shop.get_banners, { controller: 'user.flag' })
 }

@@ -3,7 +3,7 @@
  * sign-in and account forms' requests.
  */
 import { api } from '../api'
-import { get, post, type GatewayAnswer } from '../httpRequest'
+import { config, get, post, postFile, type GatewayAnswer, type UploadAnswer } from '../httpRequest'
 import { token } from '../session'
 
 /** `user.supplyDetail`: one brand, read by `readBrandDetail`. */
@@ -14,7 +14,7 @@ export function supplyDetail(supplyId: unknown): Promise<SupplyDetailAnswer> {
 }
 
 /** `user.get_user_info`: the member's record, in `data`. */
-export function userInfo(): Promise<GatewayAnswer<unknown>> {
+export function userInfo(): Promise<UserInfoAnswer> {
   return post(api.user.perdu_datil, { controller: 'user.get_user_info', token: token() })
 }
 
@@ -181,4 +181,116 @@ export function submitReview(r: Review): Promise<GatewayAnswer> {
 /** `user.cancel_refund`: withdraws an open refund request; success is code 1. */
 export function cancelRefund(refId: unknown): Promise<GatewayAnswer> {
   return post(api.user.perdu_datil, { controller: 'user.cancel_refund', token: token(), ref_id: refId })
+}
+
+/** The member's record as `user.get_user_info` answers it; every field may be absent. */
+export interface MemberRecord {
+  id?: number | string
+  member_id?: number | string
+  username?: string
+  avatar?: string
+  telephone?: string
+  mobile?: string
+  /** 0 not set, 1 male, 2 female (a number or its text). */
+  sex?: number | string
+  birthday?: string
+  addr?: string
+  account_money?: number | string
+  forecast_earnings?: number | string
+  wait_pay_count?: number | string
+  wait_send_count?: number | string
+  wait_get_commom?: number | string
+  [field: string]: unknown
+}
+
+/** `user.get_user_info`: the member's record in `data`, the pick-up code picture beside it; success is code 0. */
+export interface UserInfoAnswer extends GatewayAnswer<MemberRecord | undefined> {
+  code_tihuo?: unknown
+}
+
+/** What the profile saves in one request. */
+export interface ProfileFields {
+  username: string
+  /** YYYY-MM-DD, or "" while none was chosen. */
+  birthday: string
+  /** The region names joined by "-", or "" while none was chosen. */
+  addr: string
+  avatar: string
+  sex: number
+}
+
+/**
+ * `user.update_info`: saves the profile; success is code 0. Posted with the
+ * token among the signed fields, so personal data stays out of URLs.
+ */
+export function updateProfile(p: ProfileFields): Promise<GatewayAnswer> {
+  return post(api.user.perdu_datil, { controller: 'user.update_info', ...p, token: token() })
+}
+
+/** `user.del_member`: closes the account for good; success is code 1. Posted, with the token signed. */
+export function closeAccount(): Promise<GatewayAnswer> {
+  return post(api.user.perdu_datil, { controller: 'user.del_member', token: token() })
+}
+
+/** `user.get_about_us`: the contact text as HTML in `data`; success is code 0. */
+export function aboutUs(): Promise<GatewayAnswer<unknown>> {
+  return get(api.user.perdu_datil, { controller: 'user.get_about_us' })
+}
+
+/** `user.user_feedback`: the text and the stored picture URLs (sent as `img_url[]`); success is code 0. */
+export function sendFeedback(content: string, images: string[]): Promise<GatewayAnswer> {
+  return post(api.user.perdu_datil, {
+    controller: 'user.user_feedback',
+    content,
+    img_url: images,
+    token: token(),
+  })
+}
+
+/** Stored paths of a "file[]" upload: `data[0].path`. */
+export type StoredPathsAnswer = UploadAnswer & { data?: unknown }
+
+/** The stored path of the first file of a "file[]" upload, or "" when the answer holds none. */
+export function storedPath(answer: StoredPathsAnswer | undefined): string {
+  const first: unknown = Array.isArray(answer?.data) ? answer.data[0] : undefined
+  const path = first && typeof first === 'object' ? (first as { path?: unknown }).path : undefined
+  return typeof path === 'string' ? path : ''
+}
+
+/** A stored path of the public picture store as a URL on the gateway's host. */
+export function storedPictureUrl(path: string): string {
+  return /^https?:\/\//i.test(path) ? path : String(config('APIHOST')) + path.replace(/^\/+/, '')
+}
+
+/** The avatar crop's upload to the public picture store: unsigned, without the token. */
+export function uploadCroppedPicture(file: Blob): Promise<StoredPathsAnswer | undefined> {
+  return postFile('file[]', file)
+}
+
+/** The member's identity verification: 0 under review, 1 passed, 2 refused (with `reason`). */
+export type IdentityStatusAnswer = GatewayAnswer<{ status?: unknown; reason?: unknown } | undefined>
+
+export function identityStatus(): Promise<IdentityStatusAnswer> {
+  return post(api.user.perdu_datil, { controller: 'user.identity_status' })
+}
+
+/**
+ * A picture of the identity card: signed and sent with the member's token, so
+ * the gateway keeps it with him and shows it to no one.
+ */
+export function uploadIdentityPicture(file: Blob): Promise<StoredPathsAnswer | undefined> {
+  return postFile('file[]', file, { controller: 'user.identity_upload', token: token() })
+}
+
+export interface IdentityFields {
+  name: string
+  idcard_no: string
+  /** Stored paths of the two uploaded pictures. */
+  idcard_front: string
+  idcard_reverse: string
+}
+
+/** Sends the verification; success is code 1. */
+export function submitIdentity(f: IdentityFields): Promise<GatewayAnswer> {
+  return post(api.user.perdu_datil, { controller: 'user.identity_submit', ...f })
 }
