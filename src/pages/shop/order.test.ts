@@ -70,6 +70,17 @@ describe('my orders', () => {
     expect(page.refreshing.value).toBe(false)
   })
 
+  it('keeps listening after another order screen above it goes', async () => {
+    await myOrders('all')
+    await h.open('pages/shop/order?type=3')
+    await h.nav.back(1)
+    await h.settle()
+    h.forgetRequests()
+    h.bus.emit('refreshOrder')
+    await h.settle()
+    expect([...listed()].sort()).toEqual(['-1', '1', '3', '4', '6'])
+  })
+
   it('shows each order with its lines, amounts and the actions of its state', async () => {
     await myOrders('all')
     const texts = rows(0).map((r) => r.querySelector('.order__sum')!.textContent!.replace(/\s+/g, ' ').trim())
