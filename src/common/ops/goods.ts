@@ -40,7 +40,7 @@ export interface GoodsComment {
  * `goods.get_goods_detail`: the goods, its pictures, options and the first
  * reviews; `readGoodsDetail` turns it into what the product screen shows.
  */
-export interface GoodsDetailAnswer extends GatewayAnswer {
+export interface GoodsDetailAnswer extends GatewayAnswer<unknown> {
   character?: unknown
   order_comment_count?: unknown
   comment_list?: unknown
