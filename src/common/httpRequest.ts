@@ -17,7 +17,7 @@ import { SIGN_IN_EXPIRED, expire, token as storedToken } from './session'
  * type of its `data` and of the other fields it answers with; a field no
  * operation names is unknown until read with a check.
  */
-export interface GatewayAnswer<D = any> {
+export interface GatewayAnswer<D = unknown> {
   code?: number | string
   msg?: string
   data?: D
@@ -111,12 +111,12 @@ function signInExpired() {
  * stale answer; any other status fails without a reason; a transport failure
  * fails with the platform's error.
  */
-function send(req: HttpRequest): Promise<GatewayAnswer> {
-  return new Promise((resolve, reject) => {
+function send<A extends GatewayAnswer>(req: HttpRequest): Promise<A> {
+  return new Promise<A>((resolve, reject) => {
     platform.http.request(req).then((res) => {
       if (res.statusCode !== 200) return reject()
       if (isCode(res.data, -201)) return signInExpired()
-      resolve(res.data as GatewayAnswer)
+      resolve(res.data as A)
     }, reject)
   })
 }
@@ -127,10 +127,14 @@ function gatewayUrl(path: string, query = ''): string {
   return url + (url.includes('?') ? '&' : '?') + query
 }
 
-/** A signed form-encoded POST; the fields are sent exactly as they were signed. */
-export function post(path: string, fields: Fields = {}): Promise<GatewayAnswer> {
+/**
+ * A signed form-encoded POST; the fields are sent exactly as they were signed.
+ * `A` is the answer the operation in `ops/` says it gets: the one place where
+ * the gateway's JSON is taken for that type.
+ */
+export function post<A extends GatewayAnswer = GatewayAnswer>(path: string, fields: Fields = {}): Promise<A> {
   const sign = Kvframe.getSign(fields)
-  return send({
+  return send<A>({
     url: gatewayUrl(path),
     method: 'POST',
     headers: {
@@ -148,12 +152,12 @@ export function post(path: string, fields: Fields = {}): Promise<GatewayAnswer> 
  * `token` after signing, so it is signed only when the caller put it there
  * before (and a field set used again carries it, signed, the next time).
  */
-export function get(path: string, fields: Fields): Promise<GatewayAnswer> {
+export function get<A extends GatewayAnswer = GatewayAnswer>(path: string, fields: Fields): Promise<A> {
   if (!fields || typeof fields !== 'object') throw new TypeError('get: a field set is required')
   const sign = Kvframe.getSign(fields)
   const token = storedToken()
   fields.token = token
-  return send({
+  return send<A>({
     url: gatewayUrl(path, encodeFields(fields)),
     method: 'GET',
     headers: { 'USER-TOKEN': token, ...signHeaders(sign) },

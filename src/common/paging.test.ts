@@ -29,7 +29,7 @@ function paged(size = 10, extra: { onFailure?: (a?: GatewayAnswer) => void } = {
     pageSize: size,
     fetch: op.fetch,
     isSuccess: (a) => isCode(a, 0),
-    rows: (a) => a.data,
+    rows: (a) => a.data as { id: number }[] | undefined,
     ...extra,
   })
   const state = () => ({

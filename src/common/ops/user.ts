@@ -98,11 +98,14 @@ export interface AgencyHomeRow {
   user_id?: number | string
 }
 
-/** One page of the customer's raiser network: 1 his brands, 2 his fans, 3 whom he follows; success is code 1. */
+/**
+ * One page of a list of the customer's raiser network (`user.get_agency_info`);
+ * type 2 is the brands he represents, the list the screen shows. Success is code 1.
+ */
 export function raiserNetwork(
   type: number,
   page: number,
-): Promise<GatewayAnswer<(AgentBrandRow | FansRow | FollowRow)[] | undefined>> {
+): Promise<GatewayAnswer<AgentBrandRow[] | undefined>> {
   return post(api.common.wxapp, { controller: 'user.get_agency_info', token: token(), type, page })
 }
 
