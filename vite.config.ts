@@ -34,6 +34,64 @@ function iconFontAsFile(): Plugin {
   }
 }
 
+interface ModuleGraph {
+  getModuleInfo(
+    id: string,
+  ): { importedIds: readonly string[]; exports: readonly string[]; code: string | null } | null
+}
+
+const VANT_INDEX = /[\\/]vant[\\/]es[\\/]index\.mjs$/
+
+/**
+ * The screens a launch paints first get their code in one lazy chunk each
+ * beside the entry, not in a score of small ones fetched one after another:
+ * home (the entry tab) with the messages, which every launch fetches, then the
+ * product and the cart, which links open. A
+ * module that several of them need goes to the first; the other screens keep
+ * a chunk of their own and take shared code from these.
+ */
+function firstScreenChunks(screens: [name: string, files: string[]][]) {
+  const src = fileURLToPath(new URL('./src/', import.meta.url))
+  let owner: Map<string, string> | undefined
+
+  // Vant's index re-exports every component: through it a screen would seem
+  // to need them all. A named import from it leads to the modules of those names.
+  function throughIndex(graph: ModuleGraph, importer: string, index: string): string[] {
+    const code = graph.getModuleInfo(importer)?.code ?? ''
+    const names = [...code.matchAll(/(?:import|export)\s*\{([^}]*)\}\s*from\s*["']vant["']/g)].flatMap((m) =>
+      m[1].split(',').map((n) => n.trim().split(/\s+as\s+/)[0]),
+    )
+    const parts = graph.getModuleInfo(index)?.importedIds ?? []
+    return parts.filter((p) => graph.getModuleInfo(p)?.exports.some((e) => names.includes(e)))
+  }
+
+  function reach(graph: ModuleGraph, from: string, skip: Set<string>): Set<string> {
+    const out = new Set<string>()
+    const todo = [from]
+    while (todo.length) {
+      const id = todo.pop()!
+      if (out.has(id) || skip.has(id)) continue
+      out.add(id)
+      for (const dep of graph.getModuleInfo(id)?.importedIds ?? [])
+        if (VANT_INDEX.test(dep)) todo.push(...throughIndex(graph, id, dep))
+        else todo.push(dep)
+    }
+    return out
+  }
+
+  return (id: string, graph: ModuleGraph): string | null => {
+    if (!owner) {
+      owner = new Map()
+      // What the entry loads stays in the entry.
+      const initial = reach(graph, join(src, 'main.ts'), new Set())
+      for (const [name, files] of screens)
+        for (const file of files)
+          for (const m of reach(graph, join(src, file), initial)) if (!owner.has(m)) owner.set(m, name)
+    }
+    return owner.get(id) ?? null
+  }
+}
+
 // The screens are laid out in a 750-unit wide screen: `rpx` in styles becomes vw.
 // Vant keeps its px sizes.
 export default defineConfig({
@@ -62,5 +120,29 @@ export default defineConfig({
       ],
     },
   },
-  build: { target: 'es2020', assetsInlineLimit: 0 },
+  build: {
+    target: 'es2020',
+    assetsInlineLimit: 0,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // What the entry loads is one chunk, the entry itself.
+            { name: 'index', tags: ['$initial'], priority: 2 },
+            {
+              name: firstScreenChunks([
+                // The messages' code is fetched at every launch: home's chunk holds it too.
+                ['home', ['pages/index/index.vue', 'platform/vant-messages.ts']],
+                ['product', ['pages/shop/product.vue']],
+                ['cart', ['pages/shop/cart.vue']],
+              ]),
+              // Each group holds exactly the modules named for it: what they
+              // import from the entry stays there.
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
+  },
 })
