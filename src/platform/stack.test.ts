@@ -292,6 +292,10 @@ describe('paint before show', () => {
     const { nav, root } = await boot('', { afterPaint: frames.afterPaint, entry: false })
     void nav.switchTab('pages/tab/a')
     await frames.run()
+    // At launch the tab bar is painted first, then the tab's screen is built.
+    expect(log).toEqual([])
+    expect(root.querySelector('.tab-bar__item--active')?.textContent).toContain('A')
+    await frames.paint()
     expect(log).toEqual(['a:load'])
     expect(shownRoutes(root)).toEqual(['pages/tab/a'])
     await frames.paint()

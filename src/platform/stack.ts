@@ -205,8 +205,11 @@ export function createNavigator<Known extends string = RouteUrl>(options: Naviga
         }
         if (!target) {
           // At launch nothing is on screen yet: the tab bar, the window's own,
-          // shows its tab while the screen's code is on its way.
-          if (!old) state.currentTab = path
+          // is painted with its tab first, then the screen's code is fetched.
+          if (!old) {
+            state.currentTab = path
+            await painted()
+          }
           const created = await create(route, {}, '', true)
           if (!created) return
           target = created

@@ -253,6 +253,7 @@ describe('home tab under a linked screen', () => {
     expect(new Set(stations)).toEqual(new Set([1]))
     expect(h.requests.filter((r) => ['index.index_info', ...SHOW].includes(r.controller))).toEqual([])
     expect(h.root.querySelector('[data-route="pages/index/index"]')).toBeNull()
+    expect(h.root.querySelector('.tab-bar')).toBeNull()
 
     // A station bound on the linked screens outlives the home tab's creation.
     h.storage.set('communityId', 9)
@@ -260,6 +261,7 @@ describe('home tab under a linked screen', () => {
     h.history.pressBack()
     await h.settle()
     expect(h.top()?.path).toBe('pages/index/index')
+    expect(h.root.querySelector('.tab-bar__item--active')?.textContent).toContain('首页')
     expect(h.requests.map((r) => r.controller)).toEqual(['index.index_info', ...SHOW])
     expect(h.storage.get('communityId')).toBe(9)
     expect(sent(h, 'car.count')[0].fields.community_id).toBe('9')

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { startApp } from '../../../tests/harness'
 
 describe('product texts from the server', () => {
@@ -21,7 +21,8 @@ describe('product texts from the server', () => {
     await h.tap('.row-link')
     for (const sel of ['.description', '.guarantee__body']) {
       const box = h.screen()!.querySelector(sel)!
-      expect(box.textContent).toContain('好酒')
+      // The sanitiser's code is fetched once there is a text to show.
+      await vi.waitFor(() => expect(box.textContent).toContain('好酒'))
       expect(box.querySelector('script')).toBeNull()
       expect(box.querySelector('img')?.getAttribute('onerror')).toBeFalsy()
       expect(box.querySelector('a')?.getAttribute('href') ?? '').not.toMatch(/^javascript:/i)
