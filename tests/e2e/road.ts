@@ -21,10 +21,18 @@ export function expectEqual<T>(actual: T, expected: T, what: string) {
   if (a !== e) throw new Error(`${what}: expected ${e}, got ${a}`)
 }
 
-/** Opens the app (optionally at a route) and waits for the tab bar. */
+/**
+ * Opens the app (optionally at a route) and waits for the tab bar, or for the
+ * route's screen, which a launch on a link builds first.
+ */
 export async function openApp(page: Page, base: string, route = '') {
   await page.goto(base + (route ? '#/' + route : ''))
-  await page.locator('.tab-bar').first().waitFor({ state: 'attached' })
+  const path = route.split('?')[0].replace(/^\//, '')
+  const screen = path ? `section[data-route="${path}"], ` : ''
+  await page
+    .locator(screen + '.tab-bar')
+    .first()
+    .waitFor({ state: 'attached' })
 }
 
 export const hashRoute = (page: Page) => decodeURIComponent(new URL(page.url()).hash.replace(/^#\//, ''))
