@@ -2,6 +2,8 @@ import { defineConfig, type Plugin } from 'vite'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import vue from '@vitejs/plugin-vue'
+import components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { fileURLToPath, URL } from 'node:url'
 import pkg from './package.json' with { type: 'json' }
@@ -95,7 +97,13 @@ function firstScreenChunks(screens: [name: string, files: string[]][]) {
 // The screens are laid out in a 750-unit wide screen: `rpx` in styles becomes vw.
 // Vant keeps its px sizes.
 export default defineConfig({
-  plugins: [vue(), iconFontAsFile()],
+  plugins: [
+    vue(),
+    // A Vant component written in a template is imported with its styles where it
+    // is used; the app's own components are imported by hand.
+    components({ dirs: [], resolvers: [VantResolver()], dts: false }),
+    iconFontAsFile(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     // Every component is written with setup(); the options API is not needed.

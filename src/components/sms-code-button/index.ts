@@ -1,6 +1,7 @@
 export { default as SmsCodeButton } from './SmsCodeButton.vue'
 export { default as SmsCodeField } from './SmsCodeField.vue'
 export { default as PhoneField } from './PhoneField.vue'
+export { default as PasswordField } from './PasswordField.vue'
 export {
   useSmsCode,
   CODE_IDLE_TEXT,
