@@ -73,6 +73,7 @@ describe('profile save (user.update_info)', () => {
     ['a date that does not exist', { birthday: '1995-02-30' }],
     ['another sex', { sex: '3' }],
     ['an avatar from elsewhere', { avatar: 'https://evil.example/a.png' }],
+    ['an upload path with a query', { avatar: `${ORIGIN}/uploads/${'0'.repeat(32)}.png?x=1` }],
     [
       'an avatar named like an upload that is not stored',
       { avatar: `${ORIGIN}/uploads/${'0'.repeat(32)}.png` },

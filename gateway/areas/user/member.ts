@@ -16,8 +16,9 @@ const chars = (s: string) => [...s].length
 
 /**
  * The path of a picture of this gateway's public store ("/uploads/<name>"),
- * given as that path or as a URL on the request's own origin; null for
- * anything else, a stored name that does not exist included.
+ * given as that path or as a URL ending in it; null for anything else, a
+ * stored name that does not exist included. Only the path is kept, so a URL
+ * naming another host stores nothing of that host.
  */
 export function uploadedPath(state: GatewayState, value: string, origin: string): string | null {
   let url: URL
@@ -26,7 +27,7 @@ export function uploadedPath(state: GatewayState, value: string, origin: string)
   } catch {
     return null
   }
-  if (url.origin !== new URL(origin).origin || url.search || url.hash) return null
+  if (url.search || url.hash) return null
   const m = /^\/uploads\/(.+)$/.exec(url.pathname)
   if (!m || !STORED_NAME.test(m[1]) || !state.uploads.has(m[1])) return null
   return url.pathname

@@ -74,4 +74,26 @@ export const roads: Road[] = [
       await centre(page).locator('.centre__name', { hasText: '登录/注册' }).waitFor()
     },
   },
+  {
+    name: 'member: the avatar crop frames a picture, uploads the square and goes back',
+    async run({ page, base, shot }) {
+      await openApp(page, base, 'pages/center/upload?src=' + encodeURIComponent('/static-gw/goods/1.svg'))
+      const crop = screen(page, 'pages/center/upload')
+      await crop.locator('cropper-selection').waitFor()
+      const frame = await crop.locator('cropper-selection').boundingBox()
+      expectEqual([Math.round(frame?.width ?? 0), Math.round(frame?.height ?? 0)], [300, 300], 'crop frame')
+      await page.waitForTimeout(400)
+      await shot('member-crop')
+      const uploaded = page.waitForResponse(
+        (r) => r.url().endsWith('/wxapp.php') && r.request().method() === 'POST',
+      )
+      await crop.getByText('确定').click()
+      const answer = (await (await uploaded).json()) as { code?: number; data?: { path?: string }[] }
+      expectEqual(answer.code, 0, 'crop upload code')
+      const path = answer.data?.[0]?.path ?? ''
+      const picture = await page.request.get(base + path.replace(/^\//, ''))
+      expectEqual(picture.headers()['content-type'], 'image/png', 'stored crop')
+      await page.waitForURL((u) => !u.hash.includes('center/upload'))
+    },
+  },
 ]

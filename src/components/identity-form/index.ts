@@ -1,0 +1,1 @@
+export { default as IdentityForm } from './IdentityForm.vue'
