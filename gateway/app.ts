@@ -26,6 +26,7 @@ import { servePaySim } from './paths/paysim'
 import { serveStaticGw } from './paths/static-gw'
 import type { PathHandler } from './paths/types'
 import { serveUpload } from './paths/uploads'
+import { serveCustomerInfo } from './paths/customer-info'
 
 export type { GwHttpResponse, GwRequest } from './core/types'
 
@@ -68,6 +69,8 @@ const PATHS: [prefix: string, handler: PathHandler][] = [
   ['/dev/', serveDev],
   ['/mapapi/', serveMapApi],
   ['/paysim/', servePaySim],
+  // The customer-information host, on the gateway's own origin.
+  ['/api/', serveCustomerInfo],
 ]
 
 /** Whether a path belongs to the gateway (the rest is the client's). */
@@ -81,7 +84,8 @@ function lowerHeaders(h: GwRequest['headers']): Record<string, string> {
   return out
 }
 
-function originOf(headers: Record<string, string>, fixed: string | undefined): string {
+/** "http://host:port" of a request, from its Host header unless the origin is fixed. */
+export function originOf(headers: Record<string, string>, fixed: string | undefined): string {
   if (fixed) return fixed.replace(/\/$/, '')
   const host = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(headers.host ?? '')
     ? headers.host

@@ -6,6 +6,8 @@ import { join } from 'node:path'
 import { request } from 'node:http'
 import { connect } from 'node:net'
 import { gunzipSync } from 'node:zlib'
+import WebSocket from 'ws'
+import { issueToken } from './core/auth'
 import { startServer } from './server'
 
 const stops: (() => void)[] = []
@@ -115,5 +117,38 @@ describe('answers sent before the request body was read', () => {
     const { url } = await served()
     const answers = await pipelined(url, `PUT /wxapp.php HTTP/1.1\r\nHost: x\r\n${rest}` + LAST)
     expect(answers).toEqual([{ status: 405, connection: 'close' }])
+  })
+})
+
+describe('the chat socket', () => {
+  it('is answered at /chat only, and talks the chat frames', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'velmora-dist-'))
+    writeFileSync(join(dist, 'index.html'), '<!doctype html>')
+    const { server, url, gateway } = await startServer({
+      port: 0,
+      host: '127.0.0.1',
+      distDir: dist,
+      log: () => {},
+    })
+    stops.push(() => server.close())
+    const ws = url.replace(/^http/, 'ws')
+
+    const refused = new WebSocket(ws + 'other')
+    await new Promise((resolve) => refused.once('error', resolve))
+
+    const token = issueToken(gateway.state, 1)
+    const chat = new WebSocket(ws + 'chat')
+    const frames: { message_type: string }[] = []
+    const twoFrames = new Promise<void>((resolve) =>
+      chat.on('message', (d) => {
+        frames.push(JSON.parse(String(d)))
+        if (frames.length === 2) resolve()
+      }),
+    )
+    await new Promise((resolve) => chat.once('open', resolve))
+    chat.send(JSON.stringify({ type: 'userInit', uid: 1, name: '林小满', avatar: '', group: 1, token }))
+    await twoFrames
+    expect(frames.map((f) => f.message_type)).toEqual(['connect', 'helloMessage'])
+    chat.close()
   })
 })

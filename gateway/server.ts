@@ -8,7 +8,9 @@ import { gzipSync } from 'node:zlib'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { performance } from 'node:perf_hooks'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { createGateway, isGatewayPath, type Gateway, type GatewayOptions } from './app'
+import { WebSocketServer } from 'ws'
+import { createGateway, isGatewayPath, originOf, type Gateway, type GatewayOptions } from './app'
+import { createChatHub, type ChatHubOptions } from './chat/hub'
 import { formatLogLine, type LogSink } from './core/log'
 import type { GwHttpResponse } from './core/types'
 import { serveClientFile } from './static-files'
@@ -22,7 +24,12 @@ export interface ServerOptions extends GatewayOptions {
   /** Serve the client through Vite's dev server instead of dist/. */
   dev?: boolean
   distDir?: string
+  /** Timings of the stand-in chat server (ping, reply, transfer, idle). */
+  chat?: Omit<ChatHubOptions, 'state'>
 }
+
+/** Where the customer-service chat socket is answered. */
+const CHAT_PATH = '/chat'
 
 function requestHeaders(req: IncomingMessage): Record<string, string> {
   const out: Record<string, string> = {}
@@ -147,6 +154,50 @@ export async function startServer(
       })
       .catch(() => res.writeHead(500).end())
   })
+
+  // The chat socket. Other upgrades are Vite's hot reload in --dev, and refused otherwise.
+  const hub = createChatHub({ ...opts.chat, state: gateway.state })
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 })
+  server.on('upgrade', (req, socket, head) => {
+    const path = (req.url ?? '/').split('?')[0]
+    if (path !== CHAT_PATH) {
+      if (!vite) socket.destroy()
+      return
+    }
+    sockets.handleUpgrade(req, socket, head, (ws) => {
+      const started = performance.now()
+      const conn = hub.open(
+        { send: (text) => ws.send(text), close: (code, reason) => ws.close(code, reason) },
+        originOf(requestHeaders(req), opts.publicOrigin),
+      )
+      ws.on('message', (data, isBinary) => {
+        if (isBinary) return
+        const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as Buffer)
+        conn.receive(bytes.toString('utf8'))
+      })
+      ws.on('close', (code) => {
+        conn.closed()
+        log(
+          formatLogLine({
+            time: Date.now(),
+            method: 'WS',
+            path: CHAT_PATH,
+            controller: '',
+            status: code,
+            ms: performance.now() - started,
+          }),
+        )
+      })
+      ws.on('error', () => ws.terminate())
+    })
+  })
+  // Closing the server ends the chat connections too (they no longer count as its requests).
+  const close = server.close.bind(server)
+  server.close = ((cb?: (err?: Error) => void) => {
+    for (const ws of sockets.clients) ws.terminate()
+    sockets.close()
+    return close(cb)
+  }) as typeof server.close
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject)

@@ -4,6 +4,7 @@ import type { GwHttpResponse } from '../core/types'
 import type { PathHandler } from './types'
 import { productDrawers } from './draw-product'
 import { storefrontDrawers } from './draw-storefront'
+import { chatDrawers } from './draw-chat'
 
 /**
  * Pictures the gateway draws for its seed data, so the client shows real
@@ -62,6 +63,7 @@ const drawers: Record<string, Drawer> = {
   marker: drawMarker,
   ...productDrawers,
   ...storefrontDrawers,
+  ...chatDrawers,
 }
 
 export const serveStaticGw: PathHandler = ({ state, rest }) => {

@@ -15,6 +15,8 @@ import { seedBalances, seedOrders, seedPayments, type SeedOrder, type SeedPaymen
 import { seedRefunds, type SeedRefund } from './refunds'
 import { seedStorefront, type StorefrontSeed } from './storefront'
 import { seedMember, type MemberSeed } from './member'
+import { seedMessages, type MessageSeed } from './messages'
+import { seedService, type ServiceSeed } from './service'
 
 export interface Seed {
   users: SeedUser[]
@@ -46,12 +48,17 @@ export interface Seed {
   storefront: StorefrontSeed
   /** Contact text, feedback, identity verification. */
   member: MemberSeed
+  /** Platform notices and who has read them. */
+  messages: MessageSeed
+  /** The customer-service desk and its chat agents. */
+  service: ServiceSeed
 }
 
 /** `startMs`: the gateway's clock at its start, which the seed orders are dated from. */
 export function createSeed(startMs: number = Date.now()): Seed {
   const goods = seedGoods()
   const orders = seedOrders(Math.floor(startMs / 1000), goods)
+  const storefront = seedStorefront()
   return {
     users: seedUsers(),
     goods,
@@ -69,7 +76,9 @@ export function createSeed(startMs: number = Date.now()): Seed {
     payments: seedPayments(),
     balances: seedBalances(),
     places: seedPlaces(),
-    storefront: seedStorefront(),
+    storefront,
     member: seedMember(),
+    messages: seedMessages(storefront, Math.floor(startMs / 1000)),
+    service: seedService(),
   }
 }

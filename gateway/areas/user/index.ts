@@ -8,6 +8,7 @@ import { storefrontUserOps } from './storefront'
 import { memberOps } from './member'
 import { identityOps } from './identity'
 import { orderUserOps } from './orders'
+import { messageOps } from './messages'
 
 export const userArea = defineArea(
   'user',
@@ -20,4 +21,5 @@ export const userArea = defineArea(
   memberOps,
   identityOps,
   orderUserOps,
+  messageOps,
 )

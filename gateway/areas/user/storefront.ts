@@ -82,16 +82,6 @@ export const storefrontUserOps: OperationTable = {
     },
   },
 
-  // Unread platform notices, for the home tab's dot and the message centre.
-  'user.get_msg_count': {
-    needsUser: true,
-    handler: ({ state, user }) => ({
-      code: 0,
-      msg: 'ok',
-      data: { ststem: state.storefront.profiles.get(user.id)?.unreadNotices ?? 0 },
-    }),
-  },
-
   // One brand as its store shows it, with the asking user's follow and raiser state.
   'user.supplyDetail': {
     needsUser: false,
