@@ -107,6 +107,22 @@ pictures['charge_success.png'] = {
   h: 200,
   svg: `<circle cx="100" cy="100" r="84" fill="#07c160"/><path d="M58 102 L88 130 L144 72" fill="none" stroke="#fff" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>`,
 }
+// The message centre's rows and its empty lists.
+pictures['message/pic1.png'] = {
+  w: 96,
+  h: 96,
+  svg: `<circle cx="48" cy="48" r="48" fill="#FF8A3D"/><path d="M26 40 H36 L58 28 V68 L36 56 H26 Z" fill="#fff"/><path d="M64 38 Q72 48 64 58 M69 32 Q82 48 69 64" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/><path d="M34 57 L38 72 H46 L43 58" fill="#fff"/>`,
+}
+pictures['message/pic2.png'] = {
+  w: 96,
+  h: 96,
+  svg: `<circle cx="48" cy="48" r="48" fill="#4F8EF7"/><rect x="28" y="24" width="40" height="50" rx="6" fill="#fff"/><rect x="38" y="19" width="20" height="10" rx="4" fill="#cfe0ff" stroke="#fff" stroke-width="3"/><path d="M36 42 H60 M36 52 H60 M36 62 H50" stroke="#4F8EF7" stroke-width="4" stroke-linecap="round"/>`,
+}
+pictures['message/empty.png'] = {
+  w: 240,
+  h: 200,
+  svg: `<ellipse cx="120" cy="184" rx="90" ry="10" fill="#eee"/><g fill="none" stroke="#ccc" stroke-width="8" stroke-linejoin="round"><path d="M40 100 L70 40 H170 L200 100 V160 H40 Z"/><path d="M40 100 H90 Q95 122 120 122 Q145 122 150 100 H200"/></g>`,
+}
 
 const exe =
   process.env.CHROMIUM_PATH ||

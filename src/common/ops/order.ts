@@ -102,3 +102,16 @@ export function orderInfo(orderId: unknown): Promise<OrderDetailAnswer> {
 export function deleteOrder(orderNumber: unknown): Promise<GatewayAnswer> {
   return post(api.shop.get_banners, { controller: 'order.del_order', token: token(), order_sn: orderNumber })
 }
+
+/** One line of `order.order_msg`: what happened to an order, and its goods. */
+export interface OrderMessage {
+  /** HTML. */
+  comment?: string
+  date_added?: string
+  goods?: { goods_images?: string; name?: string; order_sn?: string }
+}
+
+/** `order.order_msg`: the member's order messages, in `data`. */
+export function orderMessages(): Promise<GatewayAnswer<OrderMessage[] | unknown>> {
+  return get(api.shop.get_banners, { controller: 'order.order_msg', token: token() })
+}

@@ -297,3 +297,22 @@ export interface IdentityFields {
 export function submitIdentity(f: IdentityFields): Promise<GatewayAnswer> {
   return post(api.user.perdu_datil, { controller: 'user.identity_submit', ...f })
 }
+
+/** A platform notice as `user.get_msg` lists it and `user.get_msg_detail` answers it. */
+export interface PlatformNotice {
+  id?: number | string
+  title?: string
+  create_time?: string
+  /** HTML. */
+  content?: string
+}
+
+/** `user.get_msg`: every platform notice, in `data` (no pages). */
+export function notices(): Promise<GatewayAnswer<PlatformNotice[] | unknown>> {
+  return get(api.shop.get_banners, { controller: 'user.get_msg', token: token() })
+}
+
+/** `user.get_msg_detail`: one platform notice, in `data`. */
+export function noticeDetail(id: unknown): Promise<GatewayAnswer<PlatformNotice | unknown>> {
+  return get(api.shop.get_banners, { controller: 'user.get_msg_detail', token: token(), id })
+}
