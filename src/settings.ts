@@ -32,7 +32,12 @@ export const settings = {
   MAP_MARKER_PATH: env.VITE_MAP_MARKER_PATH || origin() + '/static-gw/marker/',
   /** Invitation share link and web image paths. */
   SHARE_LINK: env.VITE_SHARE_LINK || origin() + '/share',
-  EMOJI_PATH: env.VITE_EMOJI_PATH || origin() + '/static-gw/emoji/',
+  /** Web folder of the chat's emoji pictures (100.gif … 219.png). */
+  EMOJI_PATH: env.VITE_EMOJI_PATH || origin() + '/static-gw/statis/images/emoji/',
+  /** The chat's avatar for a sender without one. */
+  DEFAULT_AVATAR: env.VITE_DEFAULT_AVATAR || origin() + '/static-gw/statis/images/logo.png',
+  /** Picture of the chat's greeting. */
+  GREETING_FACE: env.VITE_GREETING_FACE || origin() + '/static-gw/statis/images/kefu.png',
   SHARE_IMAGE_PATH: env.VITE_SHARE_IMAGE_PATH || origin() + '/static-gw/share/',
   /** Web folder of the review rating stars ("on.svg", "off.svg"). */
   STAR_IMAGE_PATH: env.VITE_STAR_IMAGE_PATH || origin() + '/static-gw/star/',

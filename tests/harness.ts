@@ -19,6 +19,9 @@ import { issueToken } from '../gateway/core/auth'
 import { recordingMessages, fakeDevice, fakeInstaller, fakeMedia } from './recording'
 import { gatewayHttp } from './gateway-http'
 import { keepLive } from './live'
+import { hubSocket } from './chat-socket'
+import { createChatHub, type ChatHubOptions } from '../gateway/chat/hub'
+import { forgetChat } from '@/common/chat/connection'
 
 export interface StartOptions {
   /** Storage as the phone holds it before the start; wins over what `user` stores. */
@@ -35,6 +38,8 @@ export interface StartOptions {
   gatewayOptions?: GatewayOptions
   /** Changes the gateway (its state) before the app starts. */
   prepare?: (gateway: Gateway) => void
+  /** Timings of the stand-in chat server the chat socket reaches. */
+  chat?: Omit<ChatHubOptions, 'state'>
 }
 
 /** The record the app keeps of a signed-in member, as the member centre stores it. */
@@ -70,6 +75,10 @@ export async function startApp(options: StartOptions = {}) {
   const media = fakeMedia()
   const files = createMemoryFiles()
   const storage = createMemoryStorage({ ...signedIn, ...options.storage })
+  const hub = createChatHub({ ...options.chat, state: gateway.state })
+  const chatSocket = hubSocket(hub, options.gatewayOptions?.publicOrigin ?? 'http://localhost')
+  // A new app run: no chat connection of an earlier test lives on.
+  forgetChat()
   bars.StatusBar = undefined
   bars.CustomBar = undefined
   replacePlatform({
@@ -86,18 +95,22 @@ export async function startApp(options: StartOptions = {}) {
     measure: createDomMeasure(),
     history,
     nav: createNavigator(),
+    socket: chatSocket.socket,
   })
   const root = document.createElement('div')
   document.body.appendChild(root)
   const app: VueApp = createVelmoraApp()
   app.mount(root)
   const forget = keepLive(() => {
+    forgetChat()
     app.unmount()
     root.remove()
   })
 
   const h = {
     app,
+    /** The stand-in chat server and the addresses the app's chat connected to. */
+    chat: { hub, opened: chatSocket.opened },
     root,
     gateway,
     /** The token `user` signed in with; empty without one. */
@@ -158,6 +171,7 @@ export async function startApp(options: StartOptions = {}) {
     },
     unmount() {
       forget()
+      forgetChat()
       app.unmount()
       root.remove()
     },

@@ -12,6 +12,7 @@ export interface MessageRecord {
   options?: ModalOptions
   urls?: string[]
   current?: number
+  showIndex?: boolean
 }
 
 /** Messages that show nothing and confirm every dialog, for tests that only record them. */
@@ -43,9 +44,9 @@ export function recordingMessages(inner: Messages) {
       log.push({ kind: 'modal', title: o.title, options: o })
       return inner.modal(o)
     },
-    previewImages(urls, current) {
-      log.push({ kind: 'preview', urls, current })
-      inner.previewImages(urls, current)
+    previewImages(urls, current, options) {
+      log.push({ kind: 'preview', urls, current, ...(options ? { showIndex: options.showIndex } : {}) })
+      inner.previewImages(urls, current, options)
     },
   }
   return {
@@ -63,6 +64,7 @@ export function fakeDevice() {
     calls: [] as string[],
     keyboardHidden: 0,
     locked: [] as string[],
+    vibrations: [] as number[],
   }
   let clipboardWorks = true
   const device: DeviceService = {
@@ -78,7 +80,7 @@ export function fakeDevice() {
       return true
     },
     makePhoneCall: (p) => void calls.calls.push(p),
-    vibrate: () => {},
+    vibrate: (ms) => void calls.vibrations.push(ms ?? 15),
   }
   return { device, calls, setClipboardWorks: (ok: boolean) => (clipboardWorks = ok) }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { cleanStyle, sanitizeHtml } from './sanitize'
+import { cleanStyle, sanitizeChatHtml, sanitizeHtml } from './sanitize'
 
 /** What a rich-text view would hold after the text went in. */
 function rendered(html: string) {
@@ -79,5 +79,20 @@ describe('cleanStyle', () => {
     ['color:', ''],
   ])('%j → %j', (style, clean) => {
     expect(cleanStyle(style)).toBe(clean)
+  })
+})
+
+describe('sanitizeChatHtml', () => {
+  it.each([
+    ['你好<img src="https://h/e/100.gif">', '你好<img src="https://h/e/100.gif">'],
+    ['一<br>二', '一<br>二'],
+    ['<img src=x onerror="alert(1)">', ''],
+    ['<img src="javascript:alert(1)">', ''],
+    ['<img src="data:image/png;base64,AAAA">', ''],
+    ['<a href="https://h">链接</a><b>粗</b>', '链接粗'],
+    ['<p style="position:fixed">盖住</p><script>x()</script>', '盖住'],
+    ['&lt;b&gt;', '&lt;b&gt;'],
+  ])('keeps text, line breaks and web pictures only: %s', (html, clean) => {
+    expect(sanitizeChatHtml(html)).toBe(clean)
   })
 })

@@ -130,6 +130,7 @@ export function cleanStyle(style: string): string {
 }
 
 let purifier: DOMPurify | null = null
+let chatPurifier: DOMPurify | null = null
 
 function getPurifier(): DOMPurify | null {
   if (purifier) return purifier
@@ -172,4 +173,41 @@ export function sanitizeHtml(html: unknown): string {
     ADD_DATA_URI_TAGS: ['img'],
     KEEP_CONTENT: true,
   })
+}
+
+function getChatPurifier(): DOMPurify | null {
+  if (chatPurifier) return chatPurifier
+  if (typeof window === 'undefined') return null
+  const p = createDOMPurify(window)
+  if (!p.isSupported) return null
+  // A picture from anywhere but a web address (data, blob, relative) goes altogether.
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'IMG' && !/^https?:\/\//i.test(node.getAttribute('src') ?? '')) node.remove()
+  })
+  chatPurifier = p
+  return p
+}
+
+/**
+ * A chat message made safe for `v-html`: text, line breaks and pictures from
+ * web addresses, nothing else (no link, no style, no other markup).
+ */
+export function sanitizeChatHtml(html: unknown): string {
+  const dirty = html === null || html === undefined ? '' : String(html)
+  if (!dirty) return ''
+  const p = getChatPurifier()
+  if (!p) return escapeText(dirty)
+  return p.sanitize(dirty, {
+    ALLOWED_TAGS: ['img', 'br'],
+    ALLOWED_ATTR: ['src'],
+    ALLOWED_URI_REGEXP: /^https?:\/\//i,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    KEEP_CONTENT: true,
+  })
+}
+
+/** Typed text made into HTML text: it shows as typed and never becomes markup. */
+export function escapeHtml(text: string): string {
+  return escapeText(text)
 }

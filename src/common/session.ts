@@ -21,6 +21,8 @@ export const STORAGE_KEYS = {
   wechat: 'wechatinfo',
   /** The keywords of earlier searches, most recent first. */
   searchHistory: 'search_list',
+  /** The customer-service agent the chat was last connected to. */
+  chatAgent: 'kf_id',
 } as const
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]

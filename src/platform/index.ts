@@ -16,6 +16,7 @@ import type { PaymentService } from './payment'
 import type { PositionService } from './position'
 import type { MapView } from './map-view'
 import { createHttpMapService, type MapService } from './map-service'
+import { createBrowserSocket, type SocketService } from './socket'
 
 export interface Platform {
   storage: KeyValueStorage
@@ -41,6 +42,8 @@ export interface Platform {
   mapService: MapService
   /** A map with one marker that reports taps. */
   mapView: MapView
+  /** Text-frame sockets (the customer-service chat). */
+  socket: SocketService
 }
 
 /**
@@ -83,6 +86,7 @@ function browserPlatform(): Platform {
     position: onFirstUse(() => import('./position').then((m) => m.createBrowserPosition()), ['get']),
     mapService: createHttpMapService(() => p.http),
     mapView: onFirstUse(() => import('./map-view').then((m) => m.createLeafletMapView()), ['create']),
+    socket: createBrowserSocket(),
   }
   return p
 }
@@ -117,6 +121,7 @@ export {
   type ModalOptions,
   type ModalResult,
   type ToastOptions,
+  type PreviewOptions,
 } from './messages'
 export { rpx, cssSize } from './units'
 export { default as BackArrow } from './BackArrow.vue'
@@ -135,6 +140,7 @@ export type { PayProvider, PaymentResult, PaymentService } from './payment'
 export type { PositionFix, PositionService } from './position'
 export type { GeocodeResult, InputTip, MapClient, MapService } from './map-service'
 export type { LngLat, MapMarker, MapHandle, MapView } from './map-view'
+export type { SocketConnection, SocketHandlers, SocketService, SocketState } from './socket'
 export type {
   RouteDef,
   RouteWindow,

@@ -37,7 +37,12 @@ export interface Messages {
   showLoading(options?: { title?: string; mask?: boolean }): void
   hideLoading(): void
   modal(options: ModalOptions): Promise<ModalResult>
-  previewImages(urls: string[], current?: number): void
+  /** `showIndex: false` hides the page indicator ("1/3"). */
+  previewImages(urls: string[], current?: number, options?: PreviewOptions): void
+}
+
+export interface PreviewOptions {
+  showIndex?: boolean
 }
 
 export const DEFAULT_TOAST_MS = 1500
@@ -92,10 +97,10 @@ export function createVantMessages(): Messages {
         return { confirm: false, cancel: true }
       }
     },
-    previewImages(urls, current = 0) {
+    previewImages(urls, current = 0, { showIndex = true } = {}) {
       if (!urls.length) return
       withVant(({ showImagePreview }) =>
-        showImagePreview({ images: urls, startPosition: current, closeable: true }),
+        showImagePreview({ images: urls, startPosition: current, closeable: true, showIndex }),
       )
     },
   }
