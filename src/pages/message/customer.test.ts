@@ -119,4 +119,24 @@ describe('the customer-service chat', () => {
     expect(bubble(other(h).at(-1)!)).toContain('客服阿杰')
     expect(h.nav.top()!.ctx.title.value).toBe('正在转接中...')
   })
+
+  it('toggles the emoji panel from its icon; a touch on the list and the keyboard overlay put things away', async () => {
+    const h = await chat()
+    const panel = () => h.screen()!.querySelector('.chat__emoji')
+    await h.tap('.chat__icon--emoji')
+    expect(panel()).not.toBeNull()
+    await h.tap('.chat__icon--emoji')
+    expect(panel()).toBeNull()
+    await h.tap('.chat__icon--emoji')
+    h.screen()!.querySelector('.chat__list')!.dispatchEvent(new Event('pointerdown'))
+    await h.settle()
+    expect(panel()).toBeNull()
+
+    h.screen()!.querySelector('textarea')!.dispatchEvent(new FocusEvent('focus'))
+    await h.settle()
+    const hidden = h.device.keyboardHidden
+    await h.tap('.chat__overlay')
+    expect(h.screen()!.querySelector('.chat__overlay')).toBeNull()
+    expect(h.device.keyboardHidden).toBe(hidden + 1)
+  })
 })
