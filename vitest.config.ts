@@ -10,6 +10,9 @@ export default mergeConfig(
       server: { deps: { inline: ['vant'] } },
       setupFiles: ['tests/setup.ts'],
       css: false,
+      // A screen test starts the whole app; on a machine shared by many runs the
+      // first start of a file can take several seconds. A test that hangs still fails.
+      testTimeout: 20000,
     },
   }),
 )
