@@ -2,7 +2,8 @@ import { defineArea } from '../define'
 import { addateOps } from './addate'
 import { orderOps } from './orders'
 import { orderMessageOps } from './messages'
+import { refundListOps } from './refund-list'
 
 // Each feature of the area lives in its own file next to this one and exports
 // its operations; list that table here.
-export const orderArea = defineArea('order', addateOps, orderOps, orderMessageOps)
+export const orderArea = defineArea('order', addateOps, orderOps, orderMessageOps, refundListOps)

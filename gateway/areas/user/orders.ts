@@ -13,7 +13,7 @@ const MAX_REVIEW_PICTURES = 9
 const SIGNED_OUT = { code: 0, msg: '请先登录' }
 
 /** The path of a picture this gateway stored ("…/uploads/<name>"), or null for anything else. */
-function ownUpload(uploads: Map<string, unknown>, url: string): string | null {
+export function ownUpload(uploads: Map<string, unknown>, url: string): string | null {
   let path: string
   try {
     path = new URL(url, 'http://gateway.invalid').pathname
