@@ -22,6 +22,8 @@ export const EVENTS = {
   upHeadImg: 'upHeadImg',
   /** A payment ended: order lists load again. */
   refreshOrder: 'refreshOrder',
+  /** A refund request was withdrawn: the after-sale lists load again. */
+  reshouOrder: 'reshouOrder',
 } as const
 
 export type EventName = (typeof EVENTS)[keyof typeof EVENTS]

@@ -115,3 +115,28 @@ export interface OrderMessage {
 export function orderMessages(): Promise<GatewayAnswer<OrderMessage[] | unknown>> {
   return get(api.shop.get_banners, { controller: 'order.order_msg', token: token() })
 }
+
+/** `AfterSaleSummary`: one refund request as the after-sale list shows it. */
+export interface AfterSaleSummary {
+  ref_id?: unknown
+  createTime?: unknown
+  status_name?: unknown
+  goods_list?:
+    | { goods_images?: unknown; name?: unknown; option_str?: unknown; price?: unknown; quantity?: unknown }[]
+    | null
+  total?: unknown
+  [field: string]: unknown
+}
+
+/** `order.refundorderlist`: a tab's whole list in `data`; an answer without `data` changes nothing. */
+export type RefundListAnswer = GatewayAnswer<AfterSaleSummary[] | null>
+
+/** The customer's refund requests of one after-sale tab; every request names `order_status` 12. */
+export function refundOrderList(tab: unknown): Promise<RefundListAnswer> {
+  return get(api.shop.get_banners, {
+    controller: 'order.refundorderlist',
+    token: token(),
+    currentTab: tab,
+    order_status: 12,
+  })
+}

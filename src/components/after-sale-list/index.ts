@@ -1,0 +1,1 @@
+export { default as AfterSaleOrderList } from './AfterSaleOrderList.vue'
