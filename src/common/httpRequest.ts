@@ -86,9 +86,10 @@ export { SIGN_IN_EXPIRED }
 
 /**
  * The sign-in has expired: drop the token and open the sign-in screen once,
- * however many answers in flight bring the same news.
+ * however many answers in flight bring the same news (the chat connection
+ * brings it too, when its server refuses the token).
  */
-function signInExpired() {
+export function signInExpired() {
   platform.messages.hideLoading()
   expire()
   if (signInPending) return

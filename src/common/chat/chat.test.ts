@@ -234,6 +234,19 @@ describe('the chat connection', () => {
     setScreenShown(false)
   })
 
+  it('takes a refused token as an expired sign-in: the token goes and the conversation with it', () => {
+    const { c } = conversation()
+    connectSocket()
+    c.sendText('还在吗')
+    const s = sock.last()!
+    s.drop(4401)
+    expect(platform.storage.get('USERTokex')).toBe('')
+    expect(platform.storage.get('USERINFO')).toEqual(ME)
+    // Nothing is tried again with the refused token, and what waited is dropped.
+    c.sendText('再问一次')
+    expect(sock.connections).toHaveLength(1)
+  })
+
   it.each([
     ['sign-out', SIGNED_OUT],
     ['an expired sign-in', SIGN_IN_EXPIRED],

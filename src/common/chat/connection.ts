@@ -11,7 +11,7 @@
  */
 import { platform, type SocketConnection, type EventBus } from '@/platform'
 import { settings } from '@/settings'
-import { isCode } from '../httpRequest'
+import { isCode, signInExpired } from '../httpRequest'
 import { SIGNED_IN, SIGNED_OUT, SIGN_IN_EXPIRED, token, user } from '../session'
 import { PING_ANSWER, parseFrame, userInitFrame } from './frames'
 import { storeAgent } from './history'
@@ -28,6 +28,8 @@ export interface ChatScreen {
 export const TRANSFER_TITLE = '正在转接中...'
 /** Close codes after which the server wants no new attempt (refused, replaced, ended). */
 const FINAL_CLOSE = (code: number) => code >= 4000 && code < 5000
+/** The server refused the sign-in token: the same news as an answer -201. */
+const SIGN_IN_REFUSED = 4401
 const MAX_QUEUE = 200
 const MAX_PAUSE = 30_000
 
@@ -121,6 +123,7 @@ function open() {
       if (link !== l) return
       clearTimeout(l.timeout)
       link = null
+      if (code === SIGN_IN_REFUSED) return signInExpired()
       if (FINAL_CLOSE(code)) stopped = true
       scheduleRetry()
     },
