@@ -93,6 +93,19 @@ export const roads: Road[] = [
         'kept picture',
       )
       await shot('chat-again')
+
+      // A long conversation keeps the newest message in sight above the input bar.
+      for (let i = 1; i <= 6; i++) {
+        await chat(page).locator('textarea').fill(`第${i}个问题`)
+        await chat(page).locator('.chat__send').tap()
+      }
+      await chat(page).locator('.chat__bubble', { hasText: '请稍等' }).nth(5).waitFor()
+      await page.waitForTimeout(300)
+      const last = await chat(page).locator('.chat__list > *').last().boundingBox()
+      const bar = await chat(page).locator('.chat__foot').boundingBox()
+      if (!last || !bar || last.y + last.height > bar.y + 1 || last.y < 0)
+        throw new Error(`newest message out of sight: ${JSON.stringify({ last, bar })}`)
+      await shot('chat-long')
     },
   },
 ]
