@@ -160,6 +160,38 @@ describe('home tab: what it shows', () => {
     expect(all(h, '.home__logo')).toHaveLength(12)
   })
 
+  it('shows what lies under the brand logos once they and the goods grid have answered', async () => {
+    // The brand and goods answers wait until the test lets them go, in the order it chooses.
+    const held = new Map<string, () => void>()
+    const h = await startApp({
+      prepare: (gw) => {
+        const handle = gw.handle.bind(gw)
+        gw.handle = async (req) => {
+          const fields = new URLSearchParams(String(req.body ?? '') + '&' + req.url.split('?')[1])
+          const key = `${fields.get('controller')}:${fields.get('type') ?? ''}`
+          if (['index.index_brand:1', 'index.load_gps_goodslist:'].includes(key))
+            await new Promise<void>((r) => held.set(key, r))
+          return handle(req)
+        }
+      },
+    })
+    const shown = () => ({
+      grid: !!h.screen()?.querySelector('.home__grid'),
+      counters: !!h.screen()?.querySelector('.home__section--counters'),
+      guessLike: (h.screen()?.querySelector('.guess-like') as HTMLElement | null)?.style.display !== 'none',
+    })
+    expect(all(h, '.home__cube')).toHaveLength(3)
+    expect(shown()).toEqual({ grid: false, counters: false, guessLike: false })
+    held.get('index.load_gps_goodslist:')!()
+    await h.settle()
+    expect(shown()).toEqual({ grid: false, counters: false, guessLike: false })
+    held.get('index.index_brand:1')!()
+    await h.settle()
+    expect(shown()).toEqual({ grid: true, counters: true, guessLike: true })
+    expect(all(h, '.home__grid .kiv-goods')).toHaveLength(20)
+    expect(all(h, '.home__section')[0].querySelectorAll('.home__logo')).toHaveLength(6)
+  })
+
   it('hides the notice line without notices but keeps empty logo sections', async () => {
     const h = await startApp({
       prepare: (gw) => {
