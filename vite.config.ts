@@ -48,9 +48,9 @@ const VANT_INDEX = /[\\/]vant[\\/]es[\\/]index\.mjs$/
  * The screens a launch paints first get their code in one lazy chunk each
  * beside the entry, not in a score of small ones fetched one after another:
  * home (the entry tab) with the messages, which every launch fetches, then the
- * product and the cart, which links open. A
- * module that several of them need goes to the first; the other screens keep
- * a chunk of their own and take shared code from these.
+ * product and the cart, which links open. A module that several of them need
+ * goes to the first; the other screens keep a chunk of their own and take
+ * shared code from these.
  */
 function firstScreenChunks(screens: [name: string, files: string[]][]) {
   const src = fileURLToPath(new URL('./src/', import.meta.url))
@@ -86,9 +86,14 @@ function firstScreenChunks(screens: [name: string, files: string[]][]) {
       owner = new Map()
       // What the entry loads stays in the entry.
       const initial = reach(graph, join(src, 'main.ts'), new Set())
+      const needs = new Map<string, string[]>()
       for (const [name, files] of screens)
         for (const file of files)
-          for (const m of reach(graph, join(src, file), initial)) if (!owner.has(m)) owner.set(m, name)
+          for (const m of reach(graph, join(src, file), initial))
+            if (!needs.get(m)?.includes(name)) needs.set(m, [...(needs.get(m) ?? []), name])
+      // A module that one screen needs is in its chunk; one that several need,
+      // in the first's: no screen waits for another's chunk besides that one.
+      for (const [m, names] of needs) owner.set(m, names.length > 1 ? screens[0][0] : names[0])
     }
     return owner.get(id) ?? null
   }
@@ -144,6 +149,7 @@ export default defineConfig({
                 ['product', ['pages/shop/product.vue']],
                 ['cart', ['pages/shop/cart.vue']],
               ]),
+              debugName: 'first screens',
               // Each group holds exactly the modules named for it: what they
               // import from the entry stays there.
               includeDependenciesRecursively: false,
