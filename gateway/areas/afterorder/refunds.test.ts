@@ -234,3 +234,19 @@ describe('whose requests', () => {
     expect((await names('0')).sort()).toEqual(['已拒绝', '已退款', '待处理'].sort())
   })
 })
+
+describe('withdrawing one of two requests of an order', () => {
+  it('keeps the order in 12 while the other line is still under way', async () => {
+    const { gw, as, order, line, request } = setup()
+    const a = await as(1).get('afterorder.refund_sub', request(1004, 20005))
+    const l6 = line(1004, 20006)
+    const b = await as(1).get(
+      'afterorder.refund_sub',
+      request(1004, 20006, { complaint_money: yuan(l6.unitPrice) }),
+    )
+    // The brand agreed to the second and waits for the goods to come back.
+    gw.state.refunds.find((r) => r.refId === b.ref_id)!.state = 3
+    expect((await as(1).post('user.cancel_refund', { ref_id: String(a.ref_id) })).code).toBe(1)
+    expect(order(1004).status).toBe(12)
+  })
+})

@@ -7,6 +7,8 @@ import { ownOrder } from '../order/status'
 /** Longest review text taken. */
 const MAX_REVIEW = 500
 const MAX_REVIEW_PICTURES = 9
+/** Refund states that keep an order in 12. */
+const UNDER_WAY: readonly number[] = [REFUND_STATE.open, REFUND_STATE.returning, REFUND_STATE.returned]
 
 // `user.sub_comment` and `user.cancel_refund` succeed with code 1, so their
 // refusals (signed out included) carry code 0, which their screens read as failure.
@@ -107,8 +109,8 @@ export const orderUserOps: OperationTable = {
       const o = ownOrder(state, user.id, r.orderId, now)
       const line = o?.goods.find((l) => l.orderGoodsId === r.orderGoodsId)
       if (line) line.refundState = 0
-      // Back to where it was, unless another line still has an open request.
-      const stillOpen = state.refunds.some((x) => x.orderId === r.orderId && x.state === REFUND_STATE.open)
+      // Back to where it was, unless another line still has a request under way (waiting, or goods on their way back).
+      const stillOpen = state.refunds.some((x) => x.orderId === r.orderId && UNDER_WAY.includes(x.state))
       if (o && o.status === ORDER_STATUS.refunding && !stillOpen) o.status = r.fromStatus
       return { code: 1, msg: '撤销成功' }
     },

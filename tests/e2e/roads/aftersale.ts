@@ -61,6 +61,12 @@ export const roads: Road[] = [
       const all = pane(page, 0).locator('.row', { hasText: '福鼎白牡丹' })
       expectEqual(await all.locator('.row__state').innerText(), '已撤销', 'withdrawn under 全部')
       await shot('aftersale-withdrawn')
+
+      // The refund-detail sample, which nothing opens, still draws its fixed content.
+      await page.goto(base + '#/pages/shop/afterdetail')
+      await page.reload()
+      await screen(page, 'pages/shop/afterdetail').getByText('订单退款中').waitFor()
+      await shot('aftersale-sample')
     },
   },
 ]
