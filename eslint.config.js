@@ -54,18 +54,6 @@ export default defineConfigWithVueTs(
     },
   },
   { files: tests, rules: { '@typescript-eslint/no-explicit-any': 'off' } },
-  {
-    // Still typed loosely until the answers and stored values of the request
-    // layer get their own types; nothing new joins this list.
-    files: [
-      'src/common/httpRequest.ts',
-      'src/common/store.ts',
-      'src/platform/storage.ts',
-      'src/pages/center/address/address.vue',
-      'src/pages/shop/create_order.vue',
-    ],
-    rules: { '@typescript-eslint/no-explicit-any': 'off' },
-  },
 
   // Layers: one rule per folder. Tests may reach across layers, into the gateway and the harness.
   { files: ['src/*.{ts,vue}'], ignores: tests, rules: layer() },

@@ -29,7 +29,7 @@ export interface UploadAnswer {
   code?: number | string
   msg?: string
   image_o?: string
-  [field: string]: any
+  [field: string]: unknown
 }
 
 export type Fields = Record<string, unknown>
@@ -66,7 +66,7 @@ function lookup(source: unknown, key: string): unknown {
  * A configuration value by entry name ("APIHOST") or group and entry ("share.title"),
  * falling back on the cached "web_config" object.
  */
-export function config(key?: string): any {
+export function config(key?: string): unknown {
   if (!key) return undefined
   return lookup(settings, key) ?? lookup(Cache.get('web_config'), key)
 }

@@ -4,7 +4,7 @@
  * numbers stay numbers, objects stay objects.
  */
 export interface KeyValueStorage {
-  get(key: string): any
+  get(key: string): unknown
   set(key: string, value: unknown): void
   remove(key: string): void
   clear(): void

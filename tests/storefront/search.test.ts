@@ -30,7 +30,7 @@ async function searchKey(h: Harness) {
 const tapSearch = (h: Harness) => h.tap('.search-bar__action')
 const tiles = (h: Harness) => all(h, '.goods-tile__name').map((e) => e.textContent)
 const tags = (h: Harness) => all(h, '.news-search__tag').map((e) => e.textContent?.trim())
-const history = (h: Harness) => h.storage.get('search_list')
+const history = (h: Harness) => h.storage.get('search_list') as string[]
 const searches = (h: Harness) => sent(h, SEARCH).map((r) => [r.fields.keyword, r.fields.pageNum])
 const bottom = async (h: Harness) => {
   platform.nav.top()!.ctx.fire('reachBottom')

@@ -78,7 +78,7 @@ describe('phone binding', () => {
       token: t.provisional,
       auth_code: sent(t.h, 'user.app_login_auto')[0].fields.auth_code,
     })
-    const token = t.h.storage.get('USERTokex')
+    const token = String(t.h.storage.get('USERTokex'))
     expect(token).not.toBe(t.provisional)
     expect(
       t.h.gateway.state.users.find((u) => u.id === t.h.gateway.state.tokens.get(token)?.userId)?.telephone,

@@ -81,7 +81,7 @@ describe('password sign-in', () => {
       fields: { controller: 'user.pass_login', mobile: '13800000001', password: 'velmora123' },
     })
     expect(inUrls(h, 'velmora123')).toEqual([])
-    const token = h.storage.get('USERTokex')
+    const token = String(h.storage.get('USERTokex'))
     expect(h.gateway.state.tokens.get(token)?.userId).toBe(1)
     expect(onHomeTab(h)).toBe(true)
     expect(h.messages.log.filter((m) => m.kind === 'loading').map((m) => m.title)).toEqual(['提交中...'])
@@ -270,7 +270,7 @@ describe('WeChat sign-in', () => {
     expect(h.messages.log.filter((m) => m.kind === 'toast')).toEqual([
       expect.objectContaining({ title: '登录成功', icon: 'success' }),
     ])
-    expect(h.gateway.state.tokens.get(h.storage.get('USERTokex'))?.userId).toBe(2)
+    expect(h.gateway.state.tokens.get(String(h.storage.get('USERTokex')))?.userId).toBe(2)
     expect(onHomeTab(h)).toBe(true)
     expect(h.messages.log.map((m) => m.kind)).toContain('hideLoading')
   })
@@ -280,7 +280,7 @@ describe('WeChat sign-in', () => {
     const h = await open()
     await tapText(h, '快速登录')
     expect(paths(h)).toEqual(['pages/login/login', 'pages/login/bind_account'])
-    expect(h.gateway.state.tokens.has(h.storage.get('USERTokex'))).toBe(true)
+    expect(h.gateway.state.tokens.has(String(h.storage.get('USERTokex')))).toBe(true)
     expect(h.storage.get('wechatinfo')).toEqual({
       openId: 'oVelmoraStandIn0001',
       unionId: 'uVelmoraStandIn0001',

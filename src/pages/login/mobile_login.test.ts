@@ -109,7 +109,7 @@ describe('SMS sign-in', () => {
       fields: { mobile: DEMO, code, type: '6' },
     })
     expect(inUrls(h, code)).toEqual([])
-    expect(h.gateway.state.tokens.get(h.storage.get('USERTokex'))?.userId).toBe(1)
+    expect(h.gateway.state.tokens.get(String(h.storage.get('USERTokex')))?.userId).toBe(1)
     expect(onHomeTab(h)).toBe(true)
   })
 
