@@ -4,6 +4,7 @@ import { dirname, join, relative } from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentResolver } from 'unplugin-vue-components/types'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { fileURLToPath, URL } from 'node:url'
 import pkg from './package.json' with { type: 'json' }
@@ -99,6 +100,22 @@ function firstScreenChunks(screens: [name: string, files: string[]][]) {
   }
 }
 
+/**
+ * Vant's resolver, importing from "vant" as the rest of the app does rather than
+ * from "vant/es": the tests then load one copy of Vant (popups and toasts share
+ * its layer order), and as fast as before.
+ */
+function vantComponents(): ComponentResolver {
+  const vant = VantResolver()
+  return {
+    type: 'component',
+    resolve(name) {
+      const found = vant.resolve(name)
+      return found && { ...found, from: 'vant' }
+    },
+  }
+}
+
 // The screens are laid out in a 750-unit wide screen: `rpx` in styles becomes vw.
 // Vant keeps its px sizes.
 export default defineConfig({
@@ -106,7 +123,7 @@ export default defineConfig({
     vue(),
     // A Vant component written in a template is imported with its styles where it
     // is used; the app's own components are imported by hand.
-    components({ dirs: [], resolvers: [VantResolver()], dts: false }),
+    components({ dirs: [], resolvers: [vantComponents()], dts: false }),
     iconFontAsFile(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
