@@ -5,6 +5,7 @@ import type { PathHandler } from './types'
 import { productDrawers } from './draw-product'
 import { storefrontDrawers } from './draw-storefront'
 import { chatDrawers } from './draw-chat'
+import { drawPickup, drawStation } from './draw-station'
 
 /**
  * Pictures the gateway draws for its seed data, so the client shows real
@@ -64,6 +65,8 @@ const drawers: Record<string, Drawer> = {
   ...productDrawers,
   ...storefrontDrawers,
   ...chatDrawers,
+  station: drawStation,
+  pickup: drawPickup,
 }
 
 export const serveStaticGw: PathHandler = ({ state, rest }) => {

@@ -17,6 +17,7 @@ import { seedStorefront, type StorefrontSeed } from './storefront'
 import { seedMember, type MemberSeed } from './member'
 import { seedMessages, type MessageSeed } from './messages'
 import { seedService, type ServiceSeed } from './service'
+import { seedStationOrders, seedStations, type StationSeed } from './stations'
 
 export interface Seed {
   users: SeedUser[]
@@ -52,12 +53,15 @@ export interface Seed {
   messages: MessageSeed
   /** The customer-service desk and its chat agents. */
   service: ServiceSeed
+  /** Pick-up stations, their orders' stages, members, delivery lists, applications and bindings. */
+  stations: StationSeed
 }
 
 /** `startMs`: the gateway's clock at its start, which the seed orders are dated from. */
 export function createSeed(startMs: number = Date.now()): Seed {
   const goods = seedGoods()
-  const orders = seedOrders(Math.floor(startMs / 1000), goods)
+  const startSec = Math.floor(startMs / 1000)
+  const orders = [...seedOrders(startSec, goods), ...seedStationOrders(startSec, goods)]
   const storefront = seedStorefront()
   return {
     users: seedUsers(),
@@ -80,5 +84,6 @@ export function createSeed(startMs: number = Date.now()): Seed {
     member: seedMember(),
     messages: seedMessages(storefront, Math.floor(startMs / 1000)),
     service: seedService(),
+    stations: seedStations(goods, startSec),
   }
 }

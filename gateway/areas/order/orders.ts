@@ -2,6 +2,7 @@ import { int, text } from '../../core/parse'
 import type { OperationTable } from '../../operation'
 import { ORDER_STATUS } from '../../seed/orders'
 import { returnStock } from '../car/stock'
+import { stationOrderList } from './station'
 import { ownOrder, settle } from './status'
 import { detailView, summaryView } from './view'
 
@@ -10,10 +11,12 @@ const ALL = -1
 
 export const orderOps: OperationTable = {
   // The buyer's orders in one state ("-1" all of them), newest first, in one
-  // unpaged answer.
+  // unpaged answer; with `is_tuanz` 1 the orders of the station the caller heads.
   'order.orderlist': {
     needsUser: true,
-    handler: ({ state, fields, user, origin, now }) => {
+    handler: (ctx) => {
+      if (text(ctx.fields, 'is_tuanz') === '1') return stationOrderList(ctx)
+      const { state, fields, user, origin, now } = ctx
       const status = int(fields, 'order_status', ALL)
       const data = state.orders
         .filter((o) => o.userId === user.id)

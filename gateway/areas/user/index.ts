@@ -9,6 +9,7 @@ import { memberOps } from './member'
 import { identityOps } from './identity'
 import { orderUserOps } from './orders'
 import { messageOps } from './messages'
+import { siteCodeOps } from './site-code'
 
 export const userArea = defineArea(
   'user',
@@ -22,4 +23,5 @@ export const userArea = defineArea(
   identityOps,
   orderUserOps,
   messageOps,
+  siteCodeOps,
 )

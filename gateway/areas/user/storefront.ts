@@ -77,7 +77,7 @@ export const storefrontUserOps: OperationTable = {
             (o) => o.status === ORDER_STATUS.received && o.goods.some((l) => !l.reviewed),
           ).length,
         },
-        code_tihuo: `${origin}/static-gw/member/${u.id}.svg`,
+        code_tihuo: `${origin}/static-gw/pickup/${u.id}.svg`,
       }
     },
   },
