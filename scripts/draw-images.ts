@@ -124,6 +124,45 @@ pictures['message/empty.png'] = {
   svg: `<ellipse cx="120" cy="184" rx="90" ry="10" fill="#eee"/><g fill="none" stroke="#ccc" stroke-width="8" stroke-linejoin="round"><path d="M40 100 L70 40 H170 L200 100 V160 H40 Z"/><path d="M40 100 H90 Q95 122 120 122 Q145 122 150 100 H200"/></g>`,
 }
 
+// The station screens: the scan mark on the blue bar, the head card's marks and the order tiles.
+const BLUE = '#007AFF'
+const LINE = (c: string) =>
+  `fill="none" stroke="${c}" stroke-width="3.2" stroke-linejoin="round" stroke-linecap="round"`
+pictures['home/sao.png'] = {
+  w: 48,
+  h: 48,
+  svg: `<g ${LINE('#fff')}><path d="M6 16 V6 H16 M32 6 H42 V16 M42 32 V42 H32 M16 42 H6 V32"/><path d="M10 24 H38"/></g>`,
+}
+pictures['zhandian/icon-edit.png'] = {
+  w: 32,
+  h: 32,
+  svg: `<g ${LINE('#fff')}><path d="M6 26 L8 19 L21 6 L26 11 L13 24 Z"/><path d="M18 9 L23 14"/></g>`,
+}
+pictures['zhandian/code.png'] = {
+  w: 48,
+  h: 48,
+  svg: `<g fill="#fff"><path d="M6 6 h14 v14 h-14 Z M10 10 v6 h6 v-6 Z"/><path d="M28 6 h14 v14 h-14 Z M32 10 v6 h6 v-6 Z"/><path d="M6 28 h14 v14 h-14 Z M10 32 v6 h6 v-6 Z"/><rect x="28" y="28" width="5" height="5"/><rect x="37" y="28" width="5" height="5"/><rect x="32" y="33" width="5" height="5"/><rect x="28" y="37" width="5" height="5"/><rect x="37" y="37" width="5" height="5"/></g>`,
+}
+pictures['zhandian/rili.png'] = {
+  w: 40,
+  h: 40,
+  svg: `<g ${LINE(BLUE)}><rect x="5" y="8" width="30" height="27" rx="3"/><path d="M5 16 H35 M13 4 V11 M27 4 V11"/></g><g fill="${BLUE}"><rect x="11" y="21" width="5" height="4"/><rect x="18" y="21" width="5" height="4"/><rect x="25" y="21" width="5" height="4"/><rect x="11" y="28" width="5" height="4"/></g>`,
+}
+const tiles = [
+  `<path d="M6 14 H28 V32 H6 Z M28 20 H36 L42 26 V32 H28"/><circle cx="13" cy="35" r="3"/><circle cx="35" cy="35" r="3"/>`,
+  `<path d="M10 6 H32 L38 12 V42 H10 Z"/><path d="M16 22 L22 28 L33 17"/>`,
+  `<path d="M8 16 L24 8 L40 16 V34 L24 42 L8 34 Z"/><path d="M8 16 L24 24 L40 16 M24 24 V42"/>`,
+  `<circle cx="24" cy="24" r="17"/><path d="M16 24 L22 30 L33 18"/>`,
+]
+tiles.forEach((t, k) => {
+  pictures[`zhandian/icon_order${k + 1}.png`] = { w: 48, h: 48, svg: `<g ${LINE(BLUE)}>${t}</g>` }
+})
+pictures['zhandian/apply_bg.png'] = {
+  w: 750,
+  h: 280,
+  svg: `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#4da3ff"/><stop offset="1" stop-color="${BLUE}"/></linearGradient></defs><rect width="750" height="280" fill="url(#g)"/><circle cx="640" cy="60" r="140" fill="#fff" fill-opacity="0.1"/><circle cx="90" cy="260" r="120" fill="#fff" fill-opacity="0.08"/><g ${LINE('#fff')} transform="translate(520 90) scale(3)"><path d="M8 16 L24 8 L40 16 V34 L24 42 L8 34 Z"/><path d="M8 16 L24 24 L40 16 M24 24 V42"/></g><text x="60" y="130" font-size="52" fill="#fff" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif">申请成为站点</text><text x="60" y="190" font-size="28" fill="#fff" fill-opacity="0.85" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif">在校园里开一个社区提货站</text>`,
+}
+
 const exe =
   process.env.CHROMIUM_PATH ||
   execSync('command -v chromium || command -v chromium-browser').toString().trim()

@@ -41,6 +41,8 @@ export const settings = {
   SHARE_IMAGE_PATH: env.VITE_SHARE_IMAGE_PATH || origin() + '/static-gw/share/',
   /** Web folder of the review rating stars ("on.svg", "off.svg"). */
   STAR_IMAGE_PATH: env.VITE_STAR_IMAGE_PATH || origin() + '/static-gw/star/',
+  /** The fixed value the station's settings send as `sign`; it is no secret and grants nothing. */
+  STATION_SIGN: env.VITE_STATION_SIGN || '5d41402abc4b2a76b9719d911017c592',
   /** Network time-out of every request, socket, upload and download. */
   NETWORK_TIMEOUT: 60000,
 }

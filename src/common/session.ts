@@ -23,6 +23,8 @@ export const STORAGE_KEYS = {
   searchHistory: 'search_list',
   /** The customer-service agent the chat was last connected to. */
   chatAgent: 'kf_id',
+  /** The station's order counts by stage, as the station centre last read them (`StationCounts`). */
+  stationCounts: 'nummun',
 } as const
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]
@@ -74,7 +76,8 @@ export function station(): number | string {
   return typeof id === 'number' || typeof id === 'string' ? id : ''
 }
 
-export function setStation(id: number): void {
+/** The home tab stores the number 1; a binding stores the station's id as text. */
+export function setStation(id: number | string): void {
   platform.storage.set(STORAGE_KEYS.station, id)
 }
 

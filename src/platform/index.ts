@@ -17,6 +17,7 @@ import type { PositionService } from './position'
 import type { MapView } from './map-view'
 import { createHttpMapService, type MapService } from './map-service'
 import { createBrowserSocket, type SocketService } from './socket'
+import { createBrowserScanner, type ScannerService } from './scanner'
 
 export interface Platform {
   storage: KeyValueStorage
@@ -44,6 +45,8 @@ export interface Platform {
   mapView: MapView
   /** Text-frame sockets (the customer-service chat). */
   socket: SocketService
+  /** The camera code scanner (a text entry where no camera can be used). */
+  scanner: ScannerService
 }
 
 /**
@@ -87,6 +90,7 @@ function browserPlatform(): Platform {
     mapService: createHttpMapService(() => p.http),
     mapView: onFirstUse(() => import('./map-view').then((m) => m.createLeafletMapView()), ['create']),
     socket: createBrowserSocket(),
+    scanner: createBrowserScanner(),
   }
   return p
 }
@@ -108,6 +112,7 @@ export { parseUrl, parseQuery, buildUrl, decodeLoose, normalizePath, type Query 
 export { flattenField, flattenFields, encodeFields, encodePairs, type Pair } from './form'
 export { isWgtPackage, type InstallerService } from './installer'
 export { PickCancelled, type PickedImage } from './media'
+export { ScanCancelled, type ScanResult, type ScannerService } from './scanner'
 export {
   TransportError,
   type HttpRequest,

@@ -113,3 +113,12 @@ export function searchBrandGoods(
 export function versions(): Promise<GatewayAnswer<unknown>> {
   return post(api.user.get_user_info_new, { controller: 'index.versions' })
 }
+
+/** `index.switch_history_community`: binds the customer to a station; success is code 0. */
+export function bindStation(stationId: string): Promise<GatewayAnswer> {
+  return post(api.shop.get_banners, {
+    controller: 'index.switch_history_community',
+    head_id: stationId,
+    token: token(),
+  })
+}

@@ -140,3 +140,65 @@ export function refundOrderList(tab: unknown): Promise<RefundListAnswer> {
     order_status: 12,
   })
 }
+
+/** `StationOrderRow`: an order of the station, with the refund request and the head's decision. */
+export interface StationOrderRow extends OrderSummary {
+  is_refund?: unknown
+  tuikuan?: unknown
+}
+
+/** `order.orderlist` with `is_tuanz` 1: one page of the station's orders in a stage (0 all). */
+export function stationOrderList(
+  stage: unknown,
+  pageNum: number,
+  perPage: number,
+): Promise<GatewayAnswer<StationOrderRow[] | null>> {
+  return post(api.shop.get_banners, {
+    controller: 'order.orderlist',
+    token: token(),
+    is_tuanz: 1,
+    order_status: stage,
+    pageNum,
+    per_page: perPage,
+  })
+}
+
+/** `order.sign_dan_order`: the station signed for a delivered order; success is code 0. */
+export function signStationOrder(orderId: unknown): Promise<GatewayAnswer> {
+  return post(api.shop.get_banners, { controller: 'order.sign_dan_order', token: token(), order_id: orderId })
+}
+
+/** `order.order_agree_refund`: 1 agrees, 2 refuses; success is code 1. */
+export function decideRefund(orderId: unknown, status: 1 | 2): Promise<GatewayAnswer> {
+  return post(api.shop.get_banners, {
+    controller: 'order.order_agree_refund',
+    token: token(),
+    order_id: orderId,
+    status,
+  })
+}
+
+/** `order.order_head_info`: one order of the station in full. */
+export function stationOrderInfo(orderId: unknown): Promise<
+  GatewayAnswer<{
+    order_goods_list?: OrderGoodsLine[] | null
+    order_info?: Record<string, unknown> | null
+    order_status_info?: { name?: unknown; order_status_id?: unknown } | null
+  } | null>
+> {
+  return get(api.shop.get_banners, {
+    controller: 'order.order_head_info',
+    id: orderId,
+    is_share: 0,
+    token: token(),
+  })
+}
+
+/** `order.receive_order_list`: the orders a member picked up, ids joined by ","; success is code 0. */
+export function writeOffOrders(orderIds: unknown[]): Promise<GatewayAnswer> {
+  return get(api.shop.get_banners, {
+    controller: 'order.receive_order_list',
+    order_data: orderIds.map(String).join(','),
+    token: token(),
+  })
+}

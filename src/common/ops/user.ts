@@ -316,3 +316,8 @@ export function notices(): Promise<GatewayAnswer<PlatformNotice[] | unknown>> {
 export function noticeDetail(id: unknown): Promise<GatewayAnswer<PlatformNotice | unknown>> {
   return get(api.shop.get_banners, { controller: 'user.get_msg_detail', token: token(), id })
 }
+
+/** `user.get_site_code`: the URL of the head's station QR picture, in `data`. */
+export function siteCode(): Promise<GatewayAnswer<unknown>> {
+  return post(api.user.perdu_datil, { controller: 'user.get_site_code', token: token() })
+}
