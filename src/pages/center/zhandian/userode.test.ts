@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Gateway } from '../../../../gateway/app'
 import { startApp, type Harness } from '../../../../tests/harness'
 import { all, el, sentPairs, tapText, topUrl, valuesOf } from '../../../../tests/queries'
 
@@ -23,7 +24,7 @@ const confirmDialog = async () => {
 }
 
 /** The head at the centre, then at one member's write-off screen. */
-async function writeOff(memberId: string, prepare?: Parameters<typeof startApp>[0]['prepare']) {
+async function writeOff(memberId: string, prepare?: (gw: Gateway) => void) {
   h = await startApp({ user: 3, prepare })
   await h.open('pages/center/zhandian/index')
   await h.open(`pages/center/zhandian/userode?memberId=${memberId}`)
@@ -31,7 +32,7 @@ async function writeOff(memberId: string, prepare?: Parameters<typeof startApp>[
 }
 
 /** Gives member 21 a third order waiting for pick-up (1104, moved from member 22). */
-const third = (gw: Parameters<NonNullable<Parameters<typeof startApp>[0]['prepare']>>[0]) => {
+const third = (gw: Gateway) => {
   gw.state.orders.find((o) => o.orderId === 1104)!.userId = 21
 }
 
