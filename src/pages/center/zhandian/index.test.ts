@@ -130,9 +130,13 @@ describe('station centre', () => {
     expect(h.top()?.path).toBe('pages/center/zhandian/index')
   })
 
-  it('opens the members list', async () => {
+  it('opens the members list, and the orders of a tile’s stage', async () => {
     await centre()
     await h.tap(all(h, '.van-cell').find((c) => c.textContent?.includes('站点用户'))!)
     expect(topUrl(h)).toBe('pages/center/zhandian/user')
+    await h.nav.back(1)
+    await h.settle()
+    await h.tap(all(h, '.tile')[2])
+    expect(topUrl(h)).toBe('pages/center/zhandian/order?type=4')
   })
 })

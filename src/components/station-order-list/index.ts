@@ -1,0 +1,1 @@
+export { default as StationOrderList } from './StationOrderList.vue'
