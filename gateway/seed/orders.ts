@@ -112,6 +112,8 @@ export interface SeedPayment {
   amount: number
   provider: 'wxpay' | 'alipay'
   status: 'open' | 'paid' | 'void'
+  /** A top-up of the balance (no orders): the amount paid and the preset's amount on top, in fen. */
+  topUp?: { paid: number; bonus: number }
 }
 
 /** The customer's order number: the local date of the order and its id. */

@@ -4,5 +4,6 @@ import { cartOps } from './cart'
 import { checkoutOps } from './checkout'
 import { countOps } from './count'
 import { payOps } from './pay'
+import { topUpOps } from './topup'
 
-export const carArea = defineArea('car', countOps, addOps, cartOps, checkoutOps, payOps)
+export const carArea = defineArea('car', countOps, addOps, cartOps, checkoutOps, payOps, topUpOps)

@@ -6,6 +6,7 @@ import type { OperationTable, UserContext } from '../../operation'
 import { ORDER_STATUS, type SeedOrder, type SeedPayment } from '../../seed/orders'
 import { yuan } from '../goods/product-view'
 import { isExpired } from './stock'
+import { moveBalance } from '../user/wallet-book'
 
 /**
  * Paying orders. The balance is debited here; WeChat Pay and Alipay only get a
@@ -42,7 +43,7 @@ function pay(ctx: UserContext, orders: SeedOrder[]): GatewayAnswer {
   if (type === '3') {
     const balance = state.balances.get(user.id) ?? 0
     if (balance < amount) return { code: 1, msg: '余额不足' }
-    state.balances.set(user.id, balance - amount)
+    moveBalance(state, user.id, -amount, '余额支付订单', now)
     markPaid(orders, Math.floor(now / 1000), 3)
     return { code: 0, msg: '支付成功' }
   }
@@ -104,7 +105,7 @@ export const payOps: OperationTable = {
 
 /**
  * The provider's notification: the customer confirmed the payment in the
- * provider's app. Marks the orders paid once; a payment whose orders were paid
+ * provider's app. Marks the orders paid once, or credits a top-up once; a payment whose orders were paid
  * meanwhile (another way) is voided instead of paying them twice.
  */
 export function providerNotify(
@@ -115,6 +116,13 @@ export function providerNotify(
   const p = state.payments.find((x) => x.id === paymentId)
   if (!p) return 'unknown'
   if (p.status !== 'open') return p.status
+  if (p.topUp) {
+    // Once only: the payment is no longer open after this.
+    p.status = 'paid'
+    moveBalance(state, p.userId, p.topUp.paid, '在线充值', nowMs)
+    if (p.topUp.bonus > 0) moveBalance(state, p.userId, p.topUp.bonus, '充值赠送', nowMs)
+    return 'paid'
+  }
   const orders = state.orders.filter((o) => p.orderIds.includes(o.orderId) && o.userId === p.userId)
   if (
     orders.length !== p.orderIds.length ||

@@ -10,6 +10,7 @@ import { identityOps } from './identity'
 import { orderUserOps } from './orders'
 import { messageOps } from './messages'
 import { siteCodeOps } from './site-code'
+import { walletOps } from './wallet'
 
 export const userArea = defineArea(
   'user',
@@ -24,4 +25,5 @@ export const userArea = defineArea(
   orderUserOps,
   messageOps,
   siteCodeOps,
+  walletOps,
 )
