@@ -98,11 +98,12 @@ const HOUR = 3600
 
 // Twelve earlier lines of member 1, who raises brands 1 and 7: more than one page.
 function earlierCommissions(startSec: number): EarlierCommission[] {
+  // Buyers among the platform's other members (whose pictures the gateway draws).
   const buyers = [
-    { name: '沈知夏', avatarId: 11 },
-    { name: '顾南舟', avatarId: 12 },
-    { name: '许一诺', avatarId: 13 },
-    { name: '唐晚晴', avatarId: 14 },
+    { name: '茶语清风', avatarId: 102 },
+    { name: '美妆阿灿', avatarId: 103 },
+    { name: '吃货小胖', avatarId: 104 },
+    { name: '微醺时刻', avatarId: 105 },
   ]
   const lines: [number, string, number, number, number][] = [
     [1, '', 1, 11, 40],

@@ -1,0 +1,1 @@
+export { default as QrAccountForm } from './QrAccountForm.vue'
