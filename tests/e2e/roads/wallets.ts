@@ -36,7 +36,12 @@ export const roads: Road[] = [
       await openApp(page, base, 'pages/center/money/wallet')
       const wallet = screen(page, 'pages/center/money/wallet')
       await wallet.locator('.commission').first().waitFor()
-      await wallet.locator('.wallet__value', { hasText: '5000.00' }).waitFor()
+      // Other roads may have paid from member 1's balance before: the figure is read, not assumed.
+      const withdrawable = wallet.locator('.wallet__value').nth(1)
+      await page.waitForFunction(() =>
+        /^\d+\.\d{2}$/.test(document.querySelectorAll('.wallet__value')[1]?.textContent?.trim() ?? ''),
+      )
+      const before = Number(await withdrawable.innerText())
       expectEqual(await wallet.locator('.commission').count(), 10, 'the first page of commissions')
       await shot('wallets-earnings')
       await wallet.getByText('收益说明').tap()
@@ -87,7 +92,7 @@ export const roads: Road[] = [
       await form.locator('.withdraw__submit').dblclick()
       await toast(page, '提现申请已提交')
       await waitRoute(page, 'pages/center/money/wallet')
-      await wallet.locator('.wallet__value', { hasText: '4899.55' }).waitFor()
+      await wallet.locator('.wallet__value', { hasText: (before - 100.45).toFixed(2) }).waitFor()
 
       await wallet.getByText('收益提现').tap()
       await waitRoute(page, 'pages/center/money/recharge2')
