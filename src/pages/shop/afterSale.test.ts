@@ -54,7 +54,7 @@ describe('the after-sale request', () => {
     expect(text()).toContain(`¥${yuan(line.unitPrice)}x${line.quantity}`)
     expect(text()).toContain(`退款金额¥${amount}`)
     expect(text()).toContain(`最多${amount}元，含发货运费8.00元`)
-    expect(h.screen()!.querySelector<HTMLImageElement>('.goods__pic')!.src).toMatch(/goods\/10\.svg$/)
+    expect(h.screen()!.querySelector<HTMLImageElement>('.order-goods__pic')!.src).toMatch(/goods\/10\.svg$/)
     const heard = vi.fn()
     h.bus.on('refreshOrder', heard)
 

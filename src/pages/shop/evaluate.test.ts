@@ -46,7 +46,7 @@ describe('evaluation', () => {
     const { gw } = await evaluate()
     expect(h.text()).toContain('溪白 福鼎白牡丹 紧压饼 300g')
     expect(h.text()).toContain('¥268.00')
-    expect(h.screen()!.querySelector<HTMLImageElement>('.goods__pic')!.src).toMatch(/goods\/10\.svg$/)
+    expect(h.screen()!.querySelector<HTMLImageElement>('.order-goods__pic')!.src).toMatch(/goods\/10\.svg$/)
     expect(stars().map((s) => s.alt)).toEqual(['实星', '实星', '实星', '实星', '实星'])
     await h.tap(stars()[0])
     expect(stars().map((s) => s.alt)).toEqual(['实星', '空星', '空星', '空星', '空星'])

@@ -39,7 +39,7 @@ export const roads: Road[] = [
       await unpaid.waitFor()
       expectEqual(await tab(page, '待付款').getAttribute('aria-selected'), 'true', 'the 待付款 tab')
       expectEqual(
-        (await unpaid.locator('.order__name').innerText()).trim(),
+        (await unpaid.locator('.order-goods__name').innerText()).trim(),
         '甜屿 手工牛轧糖 500g 罐装',
         'new order',
       )

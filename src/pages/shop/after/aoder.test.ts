@@ -57,7 +57,7 @@ describe('the after-sale list', () => {
     expect(loads()).toEqual(['0', '1'])
 
     // Any tap on a row opens its detail.
-    await h.tap(row.querySelector('.row__name')!)
+    await h.tap(row.querySelector('.order-goods__name')!)
     expect(h.top()?.path).toBe('pages/shop/after/ordertail')
     expect(h.top()?.query.id).toBe(String(mine.refId))
   })
