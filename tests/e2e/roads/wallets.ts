@@ -131,6 +131,7 @@ export const roads: Road[] = [
       await waitRoute(page, 'pages/center/money/pay_success')
       const paid = screen(page, 'pages/center/money/pay_success')
       await paid.getByText('支付金额 ￥50').waitFor()
+      await page.waitForTimeout(800)
       await shot('wallets-topup-paid')
       await paid.getByText('返回钱包').tap()
       await waitRoute(page, 'pages/center/wallet')

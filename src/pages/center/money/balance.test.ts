@@ -151,7 +151,13 @@ describe('recharge cards', () => {
 
     await h.nav.back(1)
     await h.settle()
-    await tapText(h, '提交申请')
+    expect(h.screen()!.querySelector<HTMLInputElement>('input[name="cartsn"]')!.value).toBe(cardNo)
+    // The keyboard's confirm key in the password field submits too.
+    h.screen()!
+      .querySelector('input[name="password"]')!
+      .dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }))
+    await h.settle()
+    expect(sent(h, 'user.duihuan_card')).toHaveLength(2)
     expect(h.toasts().at(-1)).toBe('该充值卡已被使用')
     expect(h.gateway.state.balances.get(3)).toBe(30000)
   })
