@@ -6,13 +6,14 @@ import { productDrawers } from './draw-product'
 import { storefrontDrawers } from './draw-storefront'
 import { chatDrawers } from './draw-chat'
 import { drawPickup, drawStation } from './draw-station'
+import { inviteDrawers } from './draw-invite'
 
 /**
  * Pictures the gateway draws for its seed data, so the client shows real
  * pictures without any picture files in the repository. Each folder below
  * /static-gw/ has one drawer; a new kind of picture adds its drawer here.
  */
-type Drawer = (name: string, state: GatewayState) => string | null
+type Drawer = (name: string, state: GatewayState, origin: string) => string | null
 
 function svgResponse(svg: string): GwHttpResponse {
   return {
@@ -67,12 +68,13 @@ const drawers: Record<string, Drawer> = {
   ...chatDrawers,
   station: drawStation,
   pickup: drawPickup,
+  ...inviteDrawers,
 }
 
-export const serveStaticGw: PathHandler = ({ state, rest }) => {
+export const serveStaticGw: PathHandler = ({ state, rest, origin }) => {
   const slash = rest.indexOf('/')
   const folder = rest.slice(0, slash)
   const draw = slash > 0 && Object.hasOwn(drawers, folder) ? drawers[folder] : undefined
-  const svg = draw?.(rest.slice(slash + 1), state)
+  const svg = draw?.(rest.slice(slash + 1), state, origin)
   return svg ? svgResponse(svg) : notFound()
 }

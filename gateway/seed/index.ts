@@ -18,6 +18,7 @@ import { seedMember, type MemberSeed } from './member'
 import { seedMessages, type MessageSeed } from './messages'
 import { seedService, type ServiceSeed } from './service'
 import { seedStationOrders, seedStations, type StationSeed } from './stations'
+import { seedRewards, type RewardsSeed } from './coupons'
 
 export interface Seed {
   users: SeedUser[]
@@ -55,6 +56,8 @@ export interface Seed {
   service: ServiceSeed
   /** Pick-up stations, their orders' stages, members, delivery lists, applications and bindings. */
   stations: StationSeed
+  /** Coupons and who holds them, daily check-ins, invitations. */
+  rewards: RewardsSeed
 }
 
 /** `startMs`: the gateway's clock at its start, which the seed orders are dated from. */
@@ -85,5 +88,6 @@ export function createSeed(startMs: number = Date.now()): Seed {
     messages: seedMessages(storefront, Math.floor(startMs / 1000)),
     service: seedService(),
     stations: seedStations(goods, startSec),
+    rewards: seedRewards(Math.floor(startMs / 1000)),
   }
 }

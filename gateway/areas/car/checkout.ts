@@ -1,3 +1,4 @@
+import { couponsForGroup, voucherRecord } from '../goods/coupons'
 import { int, text } from '../../core/parse'
 import type { GatewayState } from '../../state'
 import type { GatewayAnswer } from '../../core/types'
@@ -82,7 +83,7 @@ export const checkoutOps: OperationTable = {
   // one group per supplier. `is_agency` 1: the buyer is that brand's raiser.
   'car.checkout': {
     needsUser: true,
-    handler: ({ state, user, origin }) => {
+    handler: ({ state, user, origin, now }) => {
       const priced = priceSelection(state, user)
       if (!priced.ok) return priced.answer
       const seller_goodss = priced.groups.map((g) => ({
@@ -102,7 +103,14 @@ export const checkoutOps: OperationTable = {
         })),
         total: yuan(g.total),
         seller_total_price: yuan(g.sellerTotal),
-        voucher_list: [],
+        // The member's coupons this group may use.
+        voucher_list: couponsForGroup(
+          state,
+          user.id,
+          Math.floor(now / 1000),
+          g.total,
+          g.lines.map((l) => l.goods.id),
+        ).map(voucherRecord),
       }))
       return {
         code: 0,

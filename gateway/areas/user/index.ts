@@ -11,6 +11,7 @@ import { orderUserOps } from './orders'
 import { messageOps } from './messages'
 import { siteCodeOps } from './site-code'
 import { walletOps } from './wallet'
+import { rewardsOps } from './rewards'
 
 export const userArea = defineArea(
   'user',
@@ -26,4 +27,5 @@ export const userArea = defineArea(
   messageOps,
   siteCodeOps,
   walletOps,
+  rewardsOps,
 )

@@ -29,7 +29,7 @@ function raiserState(state: GatewayState, user: SeedUser | null, brandId: number
   return listOf(state.storefront.raiserApplications, user.id).includes(brandId) ? 0 : 2
 }
 
-function followers(state: GatewayState, brandId: number): number {
+export function followers(state: GatewayState, brandId: number): number {
   let n = brandFans(brandId)
   for (const list of state.storefront.brandFollows.values()) if (list.includes(brandId)) n++
   return n
