@@ -24,6 +24,13 @@ export const api = {
     perdu_datil: GATEWAY,
     get_user_info_new: GATEWAY,
     get_user_qianbao: GATEWAY,
+    // Check-in, and the invitation screen's friends, code and inviter binding:
+    // requests the screens send without fields of their own.
+    get_user_signin: GATEWAY,
+    user_signin: GATEWAY,
+    get_invite_list: GATEWAY,
+    get_invite_code: GATEWAY,
+    bind_inviter: GATEWAY,
   },
   money: {
     get_my_money: GATEWAY,

@@ -22,6 +22,8 @@ export const EVENTS = {
   upHeadImg: 'upHeadImg',
   /** A payment ended: order lists load again. */
   refreshOrder: 'refreshOrder',
+  /** A coupon was chosen on the usable-coupons screen; the payload is its record. */
+  chose: 'chose',
   /** A refund request was withdrawn: the after-sale lists load again. */
   reshouOrder: 'reshouOrder',
 } as const

@@ -18,6 +18,7 @@ import type { MapView } from './map-view'
 import { createHttpMapService, type MapService } from './map-service'
 import { createBrowserSocket, type SocketService } from './socket'
 import { createBrowserScanner, type ScannerService } from './scanner'
+import type { ShareService } from './share'
 
 export interface Platform {
   storage: KeyValueStorage
@@ -47,6 +48,8 @@ export interface Platform {
   socket: SocketService
   /** The camera code scanner (a text entry where no camera can be used). */
   scanner: ScannerService
+  /** Sharing a web page to another app, and saving a picture to the album. */
+  share: ShareService
 }
 
 /**
@@ -91,6 +94,10 @@ function browserPlatform(): Platform {
     mapView: onFirstUse(() => import('./map-view').then((m) => m.createLeafletMapView()), ['create']),
     socket: createBrowserSocket(),
     scanner: createBrowserScanner(),
+    share: onFirstUse(
+      () => import('./share').then((m) => m.createBrowserShare()),
+      ['providers', 'share', 'saveImage'],
+    ),
   }
   return p
 }
@@ -145,6 +152,7 @@ export type { PayProvider, PaymentResult, PaymentService } from './payment'
 export type { PositionFix, PositionService } from './position'
 export type { GeocodeResult, InputTip, MapClient, MapService } from './map-service'
 export type { LngLat, MapMarker, MapHandle, MapView } from './map-view'
+export type { ShareRequest, ShareScene, ShareService } from './share'
 export type { SocketConnection, SocketHandlers, SocketService, SocketState } from './socket'
 export type {
   RouteDef,
