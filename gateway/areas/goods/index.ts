@@ -6,4 +6,12 @@ import { guessLikeOps } from './guess-like'
 import { uploadOps } from './upload'
 import { couponOps } from './coupons'
 
-export const goodsArea = defineArea('goods', guessLikeOps, uploadOps, detailOps, commentOps, categoryOps, couponOps)
+export const goodsArea = defineArea(
+  'goods',
+  guessLikeOps,
+  uploadOps,
+  detailOps,
+  commentOps,
+  categoryOps,
+  couponOps,
+)
