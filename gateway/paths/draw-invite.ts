@@ -30,4 +30,16 @@ export function drawInvite(name: string, state: GatewayState, origin = ''): stri
 </svg>`
 }
 
-export const inviteDrawers = { invite: drawInvite }
+/** The picture an invitation carries when it is shared ("invite.svg"). */
+function drawShare(name: string): string | null {
+  if (name !== 'invite.svg') return null
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff7a5c"/><stop offset="1" stop-color="#e4393c"/></linearGradient></defs>
+<rect width="300" height="300" rx="24" fill="url(#g)"/>
+<circle cx="240" cy="60" r="90" fill="#fff" fill-opacity="0.12"/>
+<text x="150" y="140" font-size="44" font-weight="bold" text-anchor="middle" fill="#fff" ${FONT}>Velmora</text>
+<text x="150" y="196" font-size="26" text-anchor="middle" fill="#ffe9c7" ${FONT}>邀您一起体验</text>
+</svg>`
+}
+
+export const inviteDrawers = { invite: drawInvite, share: drawShare }
