@@ -46,4 +46,59 @@ export const roads: Road[] = [
       await shot('station-members')
     },
   },
+  {
+    name: 'station: a customer applies for a station with a place from the map, then binds to a station',
+    async run({ page, context, base, shot }) {
+      // The picker starts from the phone's position.
+      await context.grantPermissions(['geolocation'], { origin: base.replace(/\/$/, '') })
+      await context.setGeolocation({ longitude: 120.15055, latitude: 30.27656 })
+      await signIn(page, base, 1, { storage: { communityId: 1 } })
+      await openApp(page, base, 'pages/center/zhandian/add_user')
+      const form = screen(page, 'pages/center/zhandian/add_user')
+      await form.locator('[placeholder="请输入昵称"]').fill('林小满')
+      await form.getByText('女').tap()
+      await form.locator('[placeholder="请输入手机号"]').fill('13800000001')
+      await form.locator('[placeholder="请输入身份证号"]').fill('11010519491231002x')
+      await form.locator('[placeholder="请输入学校名称"]').fill('临澜大学（青禾校区）')
+      await form.locator('[placeholder="校区内具体位置"]').fill('东门快递柜旁')
+      await form.locator('.apply__region').tap()
+      await waitRoute(page, 'pages/article/localtion/index')
+      const picker = screen(page, 'pages/article/localtion/index')
+      await picker.locator('.loc__row--tip').first().waitFor()
+      await picker.locator('.platform-bar__search input').fill('青禾')
+      await picker.locator('.loc__row--tip', { hasText: '青禾公园' }).tap()
+      await picker.locator('.loc__ok').tap()
+      await waitRoute(page, 'pages/center/zhandian/add_user')
+      await form.locator('.apply__region', { hasText: '澄江省临澜市青禾区' }).waitFor()
+      await shot('station-application')
+      const sent = page.waitForRequest((r) => (r.postData() ?? '').includes('community.sub_community_head'))
+      await form.getByText('提交申请').tap()
+      const body = new URLSearchParams((await sent).postData() ?? '')
+      expectEqual([body.get('sex'), body.get('addr_detail')], ['2', '青禾公园'], 'sex and address sent')
+      await page.getByText('申请已提交，请等待审核').waitFor()
+
+      // A server link opens the binding screen with the station in its query.
+      const q = new URLSearchParams({ id: '2', addr: '云海市望江区滨江大道300号', head_name: '望江站' })
+      await page.goto(base + '#/pages/index/qcode?' + q.toString())
+      await page.reload()
+      const bind = screen(page, 'pages/index/qcode')
+      await bind.getByText('望江站').waitFor()
+      await shot('station-binding')
+      await bind.getByText('确认').tap()
+      await page.getByText('绑定成功').waitFor()
+      // Stored as text: the station stays the current one until the home tab sets it back.
+      const stored = () =>
+        page.evaluate(() => {
+          const key = Object.keys(localStorage).find((k) => k.endsWith('communityId'))
+          return key ? localStorage.getItem(key) : null
+        })
+      await page.waitForFunction(() =>
+        Object.keys(localStorage).some(
+          (k) => k.endsWith('communityId') && localStorage.getItem(k)!.includes('"2"'),
+        ),
+      )
+      if (!(await stored())?.includes('"2"'))
+        throw new Error('communityId after binding: ' + (await stored()))
+    },
+  },
 ]
