@@ -1,4 +1,5 @@
-import { hashPassword } from '../../core/password'
+import { createHash } from 'node:crypto'
+import { hashPasswordOnce } from '../../core/password'
 import type { GatewayState } from '../../state'
 
 /**
@@ -132,6 +133,13 @@ function earlierCommissions(startSec: number): EarlierCommission[] {
   }))
 }
 
+// A fixed salt per demo card, so each process hashes the demo passwords once.
+const cardSalt = (cardNo: string) =>
+  createHash('sha256')
+    .update('card:' + cardNo)
+    .digest()
+    .subarray(0, 16)
+
 const books = new WeakMap<GatewayState, WalletBook>()
 
 export function walletBook(state: GatewayState, nowMs: number = Date.now()): WalletBook {
@@ -159,7 +167,7 @@ export function walletBook(state: GatewayState, nowMs: number = Date.now()): Wal
       earlier,
       cards: DEMO_CARDS.map(([cardNo, password, yuan]) => ({
         cardNo,
-        passwordHash: hashPassword(password),
+        passwordHash: hashPasswordOnce(password, cardSalt(cardNo)),
         fen: yuan * 100,
         usedBy: null,
       })),
