@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { Common } from '../common'
 import { STORAGE_KEYS } from '../session'
 
 /**
@@ -43,4 +44,17 @@ export function clearSearchHistory(): void {
  */
 export function hasSearchText(keyword: string): boolean {
   return keyword.replace(/\s+/g, '') !== ''
+}
+
+/**
+ * The goods grids' search key: a keyword of nothing but white space is refused
+ * with a toast; any other is recorded as typed. Whether to search.
+ */
+export function takeSearch(keyword: string): boolean {
+  if (!hasSearchText(keyword)) {
+    Common.toast('请输入商品名称！')
+    return false
+  }
+  recordSearch(keyword)
+  return true
 }
