@@ -8,6 +8,7 @@ import { platform, type PageContext } from '@/platform'
 import { Common, NETWORK_FAILURE } from '@/common/common'
 import { isCode, type GatewayAnswer } from '@/common/httpRequest'
 import { useHold } from '@/common/guards'
+import { signOut } from '@/common/session'
 
 /** What `send` resolves with when the request failed on its way: there is no answer to read. */
 export const NOT_SENT: unique symbol = Symbol('not sent')
@@ -83,4 +84,19 @@ export function laterOnThisScreen(page: PageContext, ms: number, go: () => void)
   setTimeout(() => {
     if (platform.nav.top()?.ctx === page) go()
   }, ms)
+}
+
+/**
+ * "退出登录" of the settings and the account security: asks first and, once the
+ * customer confirms, forgets the sign-in. Whether it did; where the screen goes
+ * next is its own.
+ */
+export async function confirmSignOut(): Promise<boolean> {
+  const { confirm } = await platform.messages.modal({
+    title: '退出登录',
+    content: '您确定要退出登录吗？',
+    showCancel: true,
+  })
+  if (confirm) signOut()
+  return confirm
 }
