@@ -1,0 +1,1 @@
+export { default as NoMessages } from './NoMessages.vue'
