@@ -1,0 +1,1 @@
+export { default as SwipeTabs } from './SwipeTabs.vue'
