@@ -64,6 +64,22 @@ export interface SeedRefund {
   history: SeedRefundEntry[]
 }
 
+/** What every seed request asks: the order's first line in full, without freight, as its receiver. */
+function firstLineInFull(o: SeedOrder, refId: number) {
+  const line = o.goods[0]
+  return {
+    refId,
+    userId: o.userId,
+    orderId: o.orderId,
+    orderGoodsId: line.orderGoodsId,
+    money: line.unitPrice * line.quantity,
+    freight: 0,
+    quantity: line.quantity,
+    contactName: o.address.name,
+    contactMobile: o.address.telephone,
+  }
+}
+
 /**
  * A request for the first line of each seed order in status 12 (open) or 7
  * (granted), and a refused one on each completed order, so every tab of the
@@ -79,20 +95,12 @@ export function seedRefunds(orders: SeedOrder[]): SeedRefund[] {
       const granted = o.status === 7
       const modifiedAt = granted ? createdAt + 30 * 3600 : createdAt
       return {
-        refId: refId++,
-        userId: o.userId,
-        orderId: o.orderId,
-        orderGoodsId: line.orderGoodsId,
-        money: line.unitPrice * line.quantity,
-        freight: 0,
-        quantity: line.quantity,
+        ...firstLineInFull(o, refId++),
         reason: granted ? '质量问题' : '不想要了',
         description: granted
           ? '收到的面霜瓶盖有裂痕，外包装也有挤压痕迹，申请退款。'
           : '拍多了，还没发货，麻烦尽快处理退款，谢谢。',
         goodsState: granted ? '已收到货' : '未收到货',
-        contactName: o.address.name,
-        contactMobile: o.address.telephone,
         images: granted ? [`/static-gw/goods/${line.goodsId}.svg`] : [],
         state: granted ? REFUND_STATE.granted : REFUND_STATE.open,
         fromStatus: o.shippedAt !== null ? 6 : 1,
@@ -112,22 +120,13 @@ export function seedRefunds(orders: SeedOrder[]): SeedRefund[] {
   const refused = orders
     .filter((o) => o.status === 11)
     .map((o): SeedRefund => {
-      const line = o.goods[0]
       const createdAt = (o.receivedAt ?? o.createdAt) + 3600
       const modifiedAt = createdAt + 18 * 3600
       return {
-        refId: refId++,
-        userId: o.userId,
-        orderId: o.orderId,
-        orderGoodsId: line.orderGoodsId,
-        money: line.unitPrice * line.quantity,
-        freight: 0,
-        quantity: line.quantity,
+        ...firstLineInFull(o, refId++),
         reason: '商品降价',
         description: '刚买完就降价了，想退差价。',
         goodsState: '已收到货',
-        contactName: o.address.name,
-        contactMobile: o.address.telephone,
         images: [],
         state: REFUND_STATE.refused,
         fromStatus: o.status,
