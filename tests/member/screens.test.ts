@@ -250,8 +250,12 @@ describe('identity verification', () => {
 
   it('uploads both pictures signed with the token, then the verification, and opens the state', async () => {
     const h = await at('pages/center/identity/identity')
+    const previews = () => h.screen()!.querySelectorAll('.identity__preview').length
     h.media.queue.push([pngBlob()], [pngBlob('b.png')])
+    expect(previews()).toBe(0)
     await h.tap(h.screen()!.querySelectorAll('.identity__picture')[0])
+    // Only the side with a picture of the customer's own offers to preview it.
+    expect(previews()).toBe(1)
     await tap(h, '提交认证')
     expect(lastToast(h)).toBe('请填写姓名')
     await fill(h, 'name', '林小满')
@@ -259,6 +263,7 @@ describe('identity verification', () => {
     await tap(h, '提交认证')
     expect(lastToast(h)).toBe('请选择身份证反面照片')
     await h.tap(h.screen()!.querySelectorAll('.identity__picture')[1])
+    expect(previews()).toBe(2)
     await tap(h, '提交认证')
     const uploads = h.requests.filter((r) => r.kind === 'upload')
     expect(uploads).toHaveLength(2)
