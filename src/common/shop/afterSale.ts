@@ -3,6 +3,7 @@
  * request, the amount asked for, the tabs of the after-sale list, and how the
  * detail writes a price and reads a request's state.
  */
+import { platform } from '@/platform'
 import { sameCode } from './orders'
 
 /** The reasons of a refund request, in order; the first is chosen at first. */
@@ -60,3 +61,17 @@ export function twoDecimals(v: unknown): string {
 export const revocable = (state: unknown) => sameCode(state, 0)
 /** A withdrawn request, whose progress is not shown. */
 export const withdrawn = (state: unknown) => sameCode(state, 5)
+
+/**
+ * Asks before a refund request is withdrawn, since a withdrawn request cannot
+ * be made again. The order detail's dialog has a title, the after-sale
+ * detail's none. Whether the customer confirmed.
+ */
+export async function askWithdrawal(title?: string): Promise<boolean> {
+  const r = await platform.messages.modal({
+    ...(title === undefined ? {} : { title }),
+    content: '退款申诉一但撤销不可恢复，且不可再次申请，确定要撤销本次申请吗 ?',
+    showCancel: true,
+  })
+  return r.confirm
+}

@@ -147,6 +147,10 @@ describe('the refund blocks', () => {
         )!,
       )
     await withdraw()
+    expect(document.querySelector('.van-dialog__header')?.textContent).toBe('提示')
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe(
+      '退款申诉一但撤销不可恢复，且不可再次申请，确定要撤销本次申请吗 ?',
+    )
     dialogButton('cancel').click()
     await h.settle()
     expect(sentPairs(h, 'user.cancel_refund')).toEqual([])
