@@ -1,0 +1,1 @@
+export { default as FixedFoot } from './FixedFoot.vue'
