@@ -122,4 +122,27 @@ export const roads: Road[] = [
       await shot('orders-signed')
     },
   },
+  {
+    name: 'orders: opened from the member centre, the stuck tabs stay under the bar, whose back arrow still answers',
+    async run({ page, base, shot }) {
+      await signIn(page, base, 1)
+      await openApp(page, base, 'pages/center/center')
+      await screen(page, 'pages/center/center').getByText('我的订单').tap()
+      await waitRoute(page, 'pages/shop/order')
+      const orders = screen(page, 'pages/shop/order')
+      await pane(page, 0).locator('.order').nth(3).waitFor()
+      await orders.locator('.screen__body').evaluate((body) => (body.scrollTop = 400))
+      await orders.locator('.van-sticky--fixed').waitFor()
+      const bar = await orders.locator('.platform-bar').boundingBox()
+      const tabs = await orders.locator('.van-sticky--fixed').boundingBox()
+      expectEqual(
+        Math.round(tabs?.y ?? 0) >= Math.round((bar?.y ?? 0) + (bar?.height ?? 0)),
+        true,
+        `stuck tabs at ${tabs?.y} below the bar ending at ${(bar?.y ?? 0) + (bar?.height ?? 0)}`,
+      )
+      await shot('orders-scrolled')
+      await orders.locator('.platform-bar__back').tap()
+      await waitRoute(page, 'pages/center/center')
+    },
+  },
 ]
