@@ -182,7 +182,9 @@ describe('my invitations', () => {
     // The maker drew the QR of the placeholder text.
     const QRCode = (await import('qrcode')).default
     const drawn = await QRCode.toDataURL('二维码', { width: 400, margin: 1 })
-    await vi.waitFor(() => expect(h.screen()!.querySelector<HTMLImageElement>('.mine__qr img')?.src).toBe(drawn))
+    await vi.waitFor(() =>
+      expect(h.screen()!.querySelector<HTMLImageElement>('.mine__qr img')?.src).toBe(drawn),
+    )
   })
 
   it('确定 with an empty field says 请输入邀请码 and sends nothing; a code is bound once', async () => {
