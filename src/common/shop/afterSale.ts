@@ -4,6 +4,9 @@
  * detail writes a price and reads a request's state.
  */
 import { platform } from '@/platform'
+import { Common } from '../common'
+import { isCode } from '../httpRequest'
+import { cancelRefund } from '../ops/user'
 import { sameCode } from './orders'
 
 /** The reasons of a refund request, in order; the first is chosen at first. */
@@ -63,15 +66,30 @@ export const revocable = (state: unknown) => sameCode(state, 0)
 export const withdrawn = (state: unknown) => sameCode(state, 5)
 
 /**
- * Asks before a refund request is withdrawn, since a withdrawn request cannot
- * be made again. The order detail's dialog has a title, the after-sale
- * detail's none. Whether the customer confirmed.
+ * Withdraws a refund request once the customer confirms, since a withdrawn
+ * request cannot be made again (the order detail's dialog has a title, the
+ * after-sale detail's none). A refusal shows its message; a request lost on
+ * its way shows nothing. Whether the request is withdrawn: what follows is
+ * each screen's own.
  */
-export async function askWithdrawal(title?: string): Promise<boolean> {
+export async function withdrawRequest(refId: unknown, title?: string): Promise<boolean> {
   const r = await platform.messages.modal({
     ...(title === undefined ? {} : { title }),
     content: '退款申诉一但撤销不可恢复，且不可再次申请，确定要撤销本次申请吗 ?',
     showCancel: true,
   })
-  return r.confirm
+  if (!r.confirm) return false
+  let answer
+  try {
+    answer = await cancelRefund(refId)
+  } catch (e) {
+    console.warn('withdrawal not sent', e)
+    return false
+  }
+  if (!isCode(answer, 1)) {
+    Common.toast(answer.msg)
+    return false
+  }
+  Common.toast('撤销成功,正在为您撤销订单')
+  return true
 }
