@@ -16,6 +16,17 @@ export function fakeClockInEachTest() {
   afterEach(() => vi.useRealTimers())
 }
 
+/**
+ * Every test of the calling file on fake timers with the real date: Vue drops
+ * a click older than its listener, and a faked date makes every click look older.
+ */
+export function fakeTimersInEachTest() {
+  beforeEach(() =>
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }),
+  )
+  afterEach(() => vi.useRealTimers())
+}
+
 function input(h: Harness, name: string): HTMLInputElement {
   const el = h.screen()?.querySelector<HTMLInputElement>(`input[name="${name}"]`)
   if (!el) throw new Error(`no field ${name} on ${h.top()?.path}`)

@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { startApp, type Harness } from '../harness'
-import { byText, fill } from '../account'
+import { byText, fakeTimersInEachTest, fill } from '../account'
 import { pngBlob } from '../recording'
 import { sent } from '../queries'
 
-// Timers only: Vue drops a click older than its listener, and a faked clock makes every click look older.
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }))
-afterEach(() => vi.useRealTimers())
+fakeTimersInEachTest()
 
 async function dialog(which: 'confirm' | 'cancel') {
   await nextTick()

@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { issueToken } from '../../../gateway/core/auth'
 import type { GatewayAnswer } from '../../../gateway/core/types'
 import type { OperationTable } from '../../../gateway/operation'
 import { startApp, type Harness } from '../../../tests/harness'
+import { fakeTimersInEachTest } from '../../../tests/account'
 
-// Timers only: Vue drops a click older than its listener, and a faked clock makes every click look older.
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }))
-afterEach(() => vi.useRealTimers())
+fakeTimersInEachTest()
 
 const CENTRE = 'pages/center/center'
 

@@ -1,18 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { fakeTimersInEachTest } from '../../../tests/account'
 import { startApp, type Harness } from '../../../tests/harness'
 import { sentPairs, topUrl, valuesOf } from '../../../tests/queries'
 
 let h: Harness
-beforeEach(() =>
-  vi.useFakeTimers({
-    shouldAdvanceTime: false,
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
-  }),
-)
-afterEach(() => {
-  h?.unmount()
-  vi.useRealTimers()
-})
+fakeTimersInEachTest()
+afterEach(() => h?.unmount())
 
 async function myOrders(type = '', userId = 1) {
   h = await startApp({ user: userId })
