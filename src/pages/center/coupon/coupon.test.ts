@@ -117,6 +117,19 @@ describe('my coupons', () => {
     await tap(h, '未使用(1)')
     expect(h.text()).toContain('暂无可用优惠券~')
   })
+
+  it('shows no empty text while page 1 is on its way, and shows it when the page fails', async () => {
+    const h = await startApp({ user: 1 })
+    let release!: () => void
+    h.transport.hold = (req) =>
+      req.controller === 'user.myvoucherlist' ? new Promise<void>((r) => (release = r)) : undefined
+    await h.open(MINE)
+    expect(h.text()).not.toContain('暂无可用优惠券~')
+    h.transport.offline = true
+    release()
+    await h.settle()
+    expect(h.text()).toContain('暂无可用优惠券~')
+  })
 })
 
 describe('coupon centre', () => {
