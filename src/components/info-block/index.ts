@@ -1,0 +1,2 @@
+export { default as InfoBlock } from './InfoBlock.vue'
+export { default as InfoRow } from './InfoRow.vue'
