@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createGateway } from '../../app'
-import { issueToken } from '../../core/auth'
+import { AUTH_REFUSED, issueToken } from '../../core/auth'
 import { json, signedGet, signedPost, TINY_PNG } from '../../testing'
 import { providerNotify } from '../car/pay'
 import { lastSmsCode } from './sms'
@@ -100,7 +100,7 @@ describe('earnings and withdrawals', () => {
     })
   })
 
-  it('binds a bank card by POST with a code and answers it back', async () => {
+  it('binds a bank card by its four fields alone, refusing any one missing, and answers it back', async () => {
     const t = setup(1)
     const card = {
       account_type: '4',
@@ -109,11 +109,25 @@ describe('earnings and withdrawals', () => {
       bankname: '工商银行',
       opening_bank: '杭州',
     }
-    expect((await t.post('user.add_withdraw', { ...card, code: '' })).code).toBe(0)
-    expect(
-      (await t.post('user.add_withdraw', { ...card, account_id: '12ab', code: await t.code() })).msg,
-    ).toBe('请输入正确的银行卡号')
-    expect((await t.post('user.add_withdraw', { ...card, code: await t.code() })).code).toBe(1)
+    for (const [field, msg] of [
+      ['true_name', '请输入真实姓名'],
+      ['account_id', '请输入正确的银行卡号'],
+      ['bankname', '请输入开户银行'],
+      ['opening_bank', '请选择开户地区'],
+    ]) {
+      expect(await t.post('user.add_withdraw', { ...card, [field]: '' })).toMatchObject({ code: 0, msg })
+    }
+    expect((await t.post('user.add_withdraw', { ...card, account_id: '12ab' })).msg).toBe(
+      '请输入正确的银行卡号',
+    )
+    // The member is the token's: a request without one binds nothing.
+    const anonymous = json(
+      await t.gw.handle(signedPost({ controller: 'user.add_withdraw', ...card }, { timestamp: SEC })),
+    )
+    expect(anonymous).toEqual(AUTH_REFUSED.signedOut)
+    expect((await t.get('user.is_withdraw')).data.bank).toBe(0)
+    expect(await t.post('user.add_withdraw', card)).toMatchObject({ code: 1, msg: '绑定成功' })
+    expect((await t.get('user.is_withdraw')).data.bank).toBe(1)
     expect((await t.get('user.withdraw_msg', { account_type: '4' })).data).toMatchObject({
       true_name: '林小满',
       account_id: '6222021234567890123',

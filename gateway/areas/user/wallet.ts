@@ -178,8 +178,8 @@ export const walletOps: OperationTable = {
     },
   },
 
-  // Every binding proves the member's phone with a binding code (type 5): the
-  // account is where the earnings go.
+  // WeChat and Alipay prove the member's phone with a binding code (type 5); the
+  // bank card is bound by its four fields.
   'user.add_withdraw': {
     needsUser: true,
     handler: ({ state, fields, user, now }) => {
@@ -196,8 +196,6 @@ export const walletOps: OperationTable = {
         if (!/^\d{12,19}$/.test(accountId)) return { code: 0, msg: '请输入正确的银行卡号' }
         if (!bankName || bankName.length > 15) return { code: 0, msg: '请输入开户银行' }
         if (!openingBank || openingBank.length > 50) return { code: 0, msg: '请选择开户地区' }
-        const c = takeSmsCode(state, user.telephone, 5, text(fields, 'code'), now)
-        if (!c.ok) return { code: 0, msg: c.msg }
         a.bank = { trueName, accountId, bankName, openingBank }
         return { code: 1, msg: '绑定成功' }
       }

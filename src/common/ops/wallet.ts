@@ -107,17 +107,15 @@ export interface BankCardFields {
 
 /**
  * `user.add_withdraw` for a bank card: by POST, so the holder's name and the
- * card number stay out of every URL, and with the binding code like the other
- * accounts, since the card receives the earnings.
+ * card number stay out of every URL.
  */
-export function bindBankCard(card: BankCardFields, code: string): Promise<GatewayAnswer> {
+export function bindBankCard(card: BankCardFields): Promise<GatewayAnswer> {
   return post(api.common.wxapp, {
     controller: 'user.add_withdraw',
     true_name: card.true_name,
     account_id: card.account_id,
     bankname: card.bankname,
     opening_bank: card.opening_bank,
-    code,
     account_type: 4,
     token: token(),
   })

@@ -111,14 +111,22 @@ describe('withdrawal accounts', () => {
     expect(h.text()).toContain('请重新登录')
   })
 
-  it('checks the bank card in order, binds it by POST with the code, keeps the card out of every URL, and refills it', async () => {
+  it('checks the bank card in order, binds it by POST with its four fields, keeps the card out of every URL, and refills it', async () => {
     await open('pages/center/money/bind_bank')
+    const screen = h.screen()!
+    expect([...screen.querySelectorAll('.van-field__label')].map((e) => e.textContent?.trim())).toEqual([
+      '姓名',
+      '卡号',
+      '开户银行',
+      '开户地区',
+    ])
+    expect(screen.querySelectorAll('input')).toHaveLength(4)
+    expect([...screen.querySelectorAll('button')].map((e) => e.textContent?.trim())).toEqual(['提交'])
     const checks: [Partial<typeof CARD>, string][] = [
       [{}, '请输入真实姓名'],
       [{ true_name: CARD.true_name }, '请输入银行卡号'],
       [{ account_id: CARD.account_id }, '请输入开户银行'],
       [{ bankname: CARD.bankname }, '请选择开户地区'],
-      [{ opening_bank: CARD.opening_bank }, '请输入验证码'],
     ]
     for (const [typed, toast] of checks) {
       await fillAll(h, typed)
@@ -126,11 +134,14 @@ describe('withdrawal accounts', () => {
       expect(h.toasts().at(-1)).toBe(toast)
     }
     expect(sent(h, 'user.add_withdraw')).toHaveLength(0)
-    await tapCodeButton(h)
-    await fill(h, 'code', smsCode(h, DEMO, 5)!)
+    await fillAll(h, { opening_bank: CARD.opening_bank })
     await tapText(h, '提交')
     const bind = sent(h, 'user.add_withdraw')
+    expect(bind).toHaveLength(1)
     expect(bind[0]).toMatchObject({ method: 'POST', fields: { ...CARD, account_type: '4' } })
+    expect(bind[0].fields.token).toBeTruthy()
+    expect(bind[0].fields).not.toHaveProperty('code')
+    expect(sent(h, 'user.sms_post')).toHaveLength(0)
     expect(h.toasts().at(-1)).toBe('绑定成功')
     expect(h.top()?.path).toContain('money/bind_bank')
     expect(inUrls(h, CARD.account_id, CARD.true_name)).toHaveLength(0)
