@@ -17,7 +17,7 @@ import type { PositionService } from './position'
 import type { MapView } from './map-view'
 import { createHttpMapService, type MapService } from './map-service'
 import { createBrowserSocket, type SocketService } from './socket'
-import { createBrowserScanner, type ScannerService } from './scanner'
+import type { ScannerService } from './scanner'
 import type { ShareService } from './share'
 
 export interface Platform {
@@ -55,7 +55,8 @@ export interface Platform {
 /**
  * A service whose code is fetched when a screen first calls it: each method
  * waits for the module, then calls the real one. Keeps the pieces that few
- * screens use (sheets, the map, the coordinate converter) out of the first download.
+ * screens use (sheets, the map, the coordinate converter, the scanner) out of
+ * the first download.
  */
 function onFirstUse<T extends object>(load: () => Promise<T>, methods: (keyof T & string)[]): T {
   let service: Promise<T> | undefined
@@ -93,7 +94,7 @@ function browserPlatform(): Platform {
     mapService: createHttpMapService(() => p.http),
     mapView: onFirstUse(() => import('./map-view').then((m) => m.createLeafletMapView()), ['create']),
     socket: createBrowserSocket(),
-    scanner: createBrowserScanner(),
+    scanner: onFirstUse(() => import('./camera-scanner').then((m) => m.createBrowserScanner()), ['scan']),
     share: onFirstUse(
       () => import('./share').then((m) => m.createBrowserShare()),
       ['providers', 'share', 'saveImage'],

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createBrowserScanner, ScanCancelled } from './scanner'
+import { createBrowserScanner } from './camera-scanner'
+import { ScanCancelled } from './scanner'
 
 afterEach(() => document.querySelectorAll('.scanner').forEach((e) => e.remove()))
 
