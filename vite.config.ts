@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join, relative } from 'node:path'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -11,28 +11,37 @@ import pkg from './package.json' with { type: 'json' }
 
 /**
  * Vant's icon styles carry their font inline (28 KiB of base64) and name a
- * remote fallback. The font becomes a file of the build instead, fetched only
- * when an icon shows, and the remote fallback goes: the app loads nothing from
- * other hosts.
+ * remote fallback. The font becomes a file of the build instead, and its face
+ * leaves the styles: the app registers it once the first screen has painted
+ * (`virtual:vant-icon-font` gives its address), so its download does not
+ * compete with that paint. Until then the glyphs are hidden, as the browser
+ * hides them while a font loads. The app loads nothing from other hosts.
  */
 function iconFontAsFile(): Plugin {
   const cache = fileURLToPath(new URL('./node_modules/.cache/velmora/', import.meta.url))
+  const vantIcons = fileURLToPath(new URL('./node_modules/vant/es/icon/index.css', import.meta.url))
+  const inline = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)/
+  const virtual = 'virtual:vant-icon-font'
   return {
     name: 'velmora-icon-font-file',
     enforce: 'pre',
-    transform(code, id) {
-      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return
-      const inline =
-        /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/
-      const m = inline.exec(code)
-      if (!m) return
+    resolveId(id) {
+      return id === virtual ? '\0' + virtual : undefined
+    },
+    load(id) {
+      if (id !== '\0' + virtual) return
+      const m = inline.exec(readFileSync(vantIcons, 'utf8'))
+      if (!m) throw new Error("Vant's icon font was not found in its styles")
       mkdirSync(cache, { recursive: true })
       const font = join(cache, 'vant-icon.woff2')
       writeFileSync(font, Buffer.from(m[1], 'base64'))
-      const url = relative(dirname(id.split('?')[0]), font)
-        .split('\\')
-        .join('/')
-      return code.replace(m[0], `url(${JSON.stringify(url)}) format("woff2")`)
+      return `export { default } from ${JSON.stringify(font + '?url')}`
+    },
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return
+      const face = /@font-face\s*\{[^}]*font-family:\s*vant-icon[^}]*\}/.exec(code)
+      if (!face) return
+      return code.replace(face[0], 'html:not(.van-icon-font) .van-icon:before{visibility:hidden}')
     },
   }
 }
@@ -93,10 +102,58 @@ function firstScreenChunks(screens: [name: string, files: string[]][]) {
           for (const m of reach(graph, join(src, file), initial))
             if (!needs.get(m)?.includes(name)) needs.set(m, [...(needs.get(m) ?? []), name])
       // A module that one screen needs is in its chunk; one that several need,
-      // in the first's: no screen waits for another's chunk besides that one.
-      for (const [m, names] of needs) owner.set(m, names.length > 1 ? screens[0][0] : names[0])
+      // in a chunk shared by exactly those: a link to the product fetches no
+      // code of home's, and every chunk a screen needs comes at once, side by side.
+      for (const [m, names] of needs) owner.set(m, names.join('-'))
     }
     return owner.get(id) ?? null
+  }
+}
+
+/**
+ * A launch on a first screen (home, or a link to the product or the cart)
+ * fetches that screen's code beside the entry's, not once the entry has run:
+ * a small script in the page names the screen's chunks and styles for the
+ * route in the address, and the browser fetches them at once. The entry's
+ * dynamic import then finds them loaded.
+ */
+function firstScreenPreload(screens: [route: string, file: string][], entryRoute: string): Plugin {
+  const src = fileURLToPath(new URL('./src/', import.meta.url))
+  return {
+    name: 'velmora-first-screen-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const files: Record<string, string[]> = {}
+        for (const [route, file] of screens) {
+          const id = join(src, file)
+          const own = chunks.find((c) => c.moduleIds.includes(id))
+          if (!own) continue
+          const js = new Set<string>()
+          const css = new Set<string>()
+          const walk = (name: string) => {
+            const c = bundle[name]
+            if (!c || c.type !== 'chunk' || c.isEntry || js.has(name)) return
+            js.add(name)
+            for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
+            c.imports.forEach(walk)
+          }
+          walk(own.fileName)
+          files[route] = [...css, ...js]
+        }
+        const code =
+          `(function(){var m=${JSON.stringify(files)};` +
+          `var h=location.hash;var r=h.indexOf('#/pages/')===0?h.slice(2).split('?')[0]:${JSON.stringify(entryRoute)};` +
+          `(m[r]||[]).forEach(function(f){var l=document.createElement('link');` +
+          `if(f.slice(-4)==='.css'){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
+          `l.crossOrigin='';l.href='/'+f;document.head.appendChild(l)})})()`
+        return [{ tag: 'script', children: code, injectTo: 'head' }]
+      },
+    },
   }
 }
 
@@ -125,6 +182,14 @@ export default defineConfig({
     // is used; the app's own components are imported by hand.
     components({ dirs: [], resolvers: [vantComponents()], dts: false }),
     iconFontAsFile(),
+    firstScreenPreload(
+      [
+        ['pages/index/index', 'pages/index/index.vue'],
+        ['pages/shop/product', 'pages/shop/product.vue'],
+        ['pages/shop/cart', 'pages/shop/cart.vue'],
+      ],
+      'pages/index/index',
+    ),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {

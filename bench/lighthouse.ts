@@ -21,7 +21,10 @@ const pages: [string, string][] = [
   ['home', ''],
   ['product', '#/pages/shop/product?id=1'],
   ['cart', '#/pages/shop/cart'],
-]
+].filter(([name]) => !process.env.LH_PAGES || process.env.LH_PAGES.split(',').includes(name)) as [
+  string,
+  string,
+][]
 
 const server = await startServer()
 const chrome = await chromeLauncher.launch({
