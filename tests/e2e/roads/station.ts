@@ -101,4 +101,31 @@ export const roads: Road[] = [
         throw new Error('communityId after binding: ' + (await stored()))
     },
   },
+  {
+    name: 'station: on the station orders, the stuck tabs stay under the bar, whose back arrow still answers',
+    async run({ page, base, shot }) {
+      await signIn(page, base, 3)
+      await openApp(page, base, 'pages/center/zhandian/index')
+      const centre = screen(page, 'pages/center/zhandian/index')
+      await centre.getByText('青禾站').waitFor()
+      await centre.locator('.tile').first().tap()
+      await waitRoute(page, 'pages/center/zhandian/order')
+      const orders = screen(page, 'pages/center/zhandian/order')
+      await orders.locator('.van-tab', { hasText: '全部' }).tap()
+      await page.waitForTimeout(400)
+      await orders.locator('.van-tab__panel').first().locator('.srow').nth(3).waitFor()
+      await orders.locator('.screen__body').evaluate((body) => (body.scrollTop = 400))
+      await orders.locator('.van-sticky--fixed').waitFor()
+      const bar = await orders.locator('.platform-bar').boundingBox()
+      const tabs = await orders.locator('.van-sticky--fixed').boundingBox()
+      expectEqual(
+        Math.round(tabs?.y ?? 0) >= Math.round((bar?.y ?? 0) + (bar?.height ?? 0)),
+        true,
+        `stuck tabs at ${tabs?.y} below the bar ending at ${(bar?.y ?? 0) + (bar?.height ?? 0)}`,
+      )
+      await shot('station-orders-scrolled')
+      await orders.locator('.platform-bar__back').tap()
+      await waitRoute(page, 'pages/center/zhandian/index')
+    },
+  },
 ]
