@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Gateway } from '../../../gateway/app'
 import { all, sent } from '../../../tests/queries'
 import { startApp, type Harness } from '../../../tests/harness'
+import { fakeTimersInEachTest } from '../../../tests/account'
 
-// Timers only: Vue drops a click older than its listener, and a faked clock makes every click look older.
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }))
-afterEach(() => vi.useRealTimers())
+fakeTimersInEachTest()
 
 const ROUTE = 'pages/center/checkin'
 

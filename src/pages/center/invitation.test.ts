@@ -1,14 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { replacePlatform, type ShareRequest, type ShareService } from '@/platform'
 import { all, sent } from '../../../tests/queries'
-import { byText } from '../../../tests/account'
+import { byText, fakeTimersInEachTest } from '../../../tests/account'
 import { startApp, type Harness } from '../../../tests/harness'
 import { invitationEntries } from '@/components/share-sheet/entries'
 
-// Timers only: Vue drops a click older than its listener, and a faked clock makes every click look older.
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }))
-afterEach(() => vi.useRealTimers())
+fakeTimersInEachTest()
 
 interface FakeShare extends ShareService {
   shared: ShareRequest[]

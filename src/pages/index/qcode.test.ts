@@ -1,19 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { cartCount } from '@/common/ops/car'
 import { startApp, type Harness } from '../../../tests/harness'
 import { el, sentPairs, valuesOf } from '../../../tests/queries'
+import { fakeTimersInEachTest } from '../../../tests/account'
 
 let h: Harness
-beforeEach(() =>
-  vi.useFakeTimers({
-    shouldAdvanceTime: false,
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
-  }),
-)
-afterEach(() => {
-  h?.unmount()
-  vi.useRealTimers()
-})
+fakeTimersInEachTest()
+afterEach(() => h?.unmount())
 
 async function binding(query: string) {
   h = await startApp({ user: 1, storage: { communityId: 1 } })

@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { platform } from '@/platform'
 import { all, sent } from '../../../../tests/queries'
-import { byText } from '../../../../tests/account'
+import { byText, fakeTimersInEachTest } from '../../../../tests/account'
 import { startApp, type Harness } from '../../../../tests/harness'
 
-// Timers only: Vue drops a click older than its listener, and a faked clock makes every click look older.
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }))
-afterEach(() => vi.useRealTimers())
+fakeTimersInEachTest()
 
 const ROUTE = 'pages/center/collect/collect'
 

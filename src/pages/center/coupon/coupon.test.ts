@@ -1,14 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import type { Gateway } from '../../../../gateway/app'
 import { all, sent } from '../../../../tests/queries'
-import { byText } from '../../../../tests/account'
+import { byText, fakeTimersInEachTest } from '../../../../tests/account'
 import { startApp, type Harness } from '../../../../tests/harness'
 import { hasEnded, usageRule } from '@/components/coupon-card'
 
-// Timers only: Vue drops a click older than its listener, and a faked clock makes every click look older.
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }))
-afterEach(() => vi.useRealTimers())
+fakeTimersInEachTest()
 
 const MINE = 'pages/center/coupon/coupon'
 const CENTRE = 'pages/center/coupon/get_coupon'

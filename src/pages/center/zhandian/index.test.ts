@@ -1,19 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { replacePlatform, ScanCancelled } from '@/platform'
 import { startApp, type Harness } from '../../../../tests/harness'
 import { all, sentPairs, topUrl, valuesOf } from '../../../../tests/queries'
+import { fakeTimersInEachTest } from '../../../../tests/account'
 
 let h: Harness
-beforeEach(() =>
-  vi.useFakeTimers({
-    shouldAdvanceTime: false,
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
-  }),
-)
-afterEach(() => {
-  h?.unmount()
-  vi.useRealTimers()
-})
+fakeTimersInEachTest()
+afterEach(() => h?.unmount())
 
 /** The head (member 3) at the station centre. */
 async function centre(options: Parameters<typeof startApp>[0] = {}) {

@@ -1,19 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { Gateway } from '../../../../gateway/app'
 import { startApp, type Harness } from '../../../../tests/harness'
 import { all, sentPairs, topUrl, valuesOf } from '../../../../tests/queries'
+import { fakeTimersInEachTest } from '../../../../tests/account'
 
 let h: Harness
-beforeEach(() =>
-  vi.useFakeTimers({
-    shouldAdvanceTime: false,
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
-  }),
-)
-afterEach(() => {
-  h?.unmount()
-  vi.useRealTimers()
-})
+fakeTimersInEachTest()
+afterEach(() => h?.unmount())
 
 async function stationOrders(
   type: string,

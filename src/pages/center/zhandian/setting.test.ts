@@ -1,18 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type Harness } from '../../../../tests/harness'
 import { all, el, sentPairs, valuesOf } from '../../../../tests/queries'
+import { fakeTimersInEachTest } from '../../../../tests/account'
 
 let h: Harness
-beforeEach(() =>
-  vi.useFakeTimers({
-    shouldAdvanceTime: false,
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
-  }),
-)
-afterEach(() => {
-  h?.unmount()
-  vi.useRealTimers()
-})
+fakeTimersInEachTest()
+afterEach(() => h?.unmount())
 
 async function settings(id = '1') {
   h = await startApp({ user: 3 })
