@@ -45,6 +45,36 @@ function isOwnUpload(state: GatewayState, url: string): boolean {
   return m !== null && state.uploads.has(m[1])
 }
 
+interface CommissionLine {
+  at: number
+  avatar: string
+  username: string
+  status: number
+  goodsId: number
+  name: string
+  spec: string
+  unitPrice: number
+  quantity: number
+}
+
+/** One commission line as the earnings list shows it, live or earlier alike. */
+function commissionRow(origin: string, c: CommissionLine) {
+  return {
+    at: c.at,
+    row: {
+      user: { avatar: c.avatar, username: c.username },
+      create_time: localDateTime(c.at),
+      status: String(c.status),
+      goods_images: origin + goodsPicturePath(c.goodsId),
+      name: c.name,
+      rela_goodsoption_valueid: c.spec,
+      price: yuan(c.unitPrice * c.quantity),
+      quantity: c.quantity,
+      commiss_proportion: yuan(commission(c.unitPrice * c.quantity)),
+    },
+  }
+}
+
 /** Commission lines of a raiser, newest first: orders credited to him here, then earlier ones. */
 function commissionRows(ctx: UserContext) {
   const { state, user, origin, now } = ctx
@@ -52,37 +82,29 @@ function commissionRows(ctx: UserContext) {
     .filter((o) => o.agencyId === user.id && o.paidAt !== null)
     .flatMap((o) => {
       const buyer = state.users.find((u) => u.id === o.userId)
-      return o.goods.map((l) => ({
-        at: o.createdAt,
-        row: {
-          user: { avatar: buyer?.avatar || memberAvatar(origin, o.userId), username: buyer?.username ?? '' },
-          create_time: localDateTime(o.createdAt),
-          status: String(o.status),
-          goods_images: origin + goodsPicturePath(l.goodsId),
+      return o.goods.map((l) =>
+        commissionRow(origin, {
+          at: o.createdAt,
+          avatar: buyer?.avatar || memberAvatar(origin, o.userId),
+          username: buyer?.username ?? '',
+          status: o.status,
+          goodsId: l.goodsId,
           name: l.name,
-          rela_goodsoption_valueid: l.spec,
-          price: yuan(l.unitPrice * l.quantity),
+          spec: l.spec,
+          unitPrice: l.unitPrice,
           quantity: l.quantity,
-          commiss_proportion: yuan(commission(l.unitPrice * l.quantity)),
-        },
-      }))
+        }),
+      )
     })
   const earlier = walletBook(state, now)
     .earlier.filter((c) => c.raiserId === user.id)
-    .map((c) => ({
-      at: c.at,
-      row: {
-        user: { avatar: memberAvatar(origin, c.buyer.avatarId), username: c.buyer.name },
-        create_time: localDateTime(c.at),
-        status: String(c.status),
-        goods_images: origin + goodsPicturePath(c.goodsId),
-        name: c.name,
-        rela_goodsoption_valueid: c.spec,
-        price: yuan(c.unitPrice * c.quantity),
-        quantity: c.quantity,
-        commiss_proportion: yuan(commission(c.unitPrice * c.quantity)),
-      },
-    }))
+    .map((c) =>
+      commissionRow(origin, {
+        ...c,
+        avatar: memberAvatar(origin, c.buyer.avatarId),
+        username: c.buyer.name,
+      }),
+    )
   return [...live, ...earlier].sort((a, b) => b.at - a.at).map((x) => x.row)
 }
 
