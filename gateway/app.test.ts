@@ -64,6 +64,35 @@ describe('users come from the token', () => {
   })
 })
 
+describe('the signed-out refusal never reads as a success', () => {
+  // Signed in, each of these succeeds with code 1; signed out, the same
+  // request must get a code the client does not take for that success.
+  it.each([
+    ['car.add', { goods_id: '2', quantity: '1', sku_str: '0', is_just_addcar: '1' }],
+    ['user.del_car', { carkey: '5' }],
+    ['user.shop_agency', { store_id: '1' }],
+    ['user.get_user_money', {}],
+    ['user.is_withdraw', {}],
+    ['user.withdraw_log', { page: '1' }],
+  ])('%s', async (controller, fields) => {
+    const { gw } = setup()
+    const token = issueToken(gw.state, 1, NOW)
+    const call = (t: string) => gw.handle(signedPost({ controller, ...fields }, { timestamp: SEC, token: t }))
+    const signedIn = json(await call(token))
+    expect(signedIn.code).toBe(1)
+    expect(json(await call(''))).toEqual({ code: 0, msg: '请先登录' })
+  })
+
+  it('keeps code 1 for an operation whose success is 0', async () => {
+    const { gw } = setup()
+    const token = issueToken(gw.state, 1, NOW)
+    const call = (t: string) =>
+      gw.handle(signedGet({ controller: 'car.count' }, { timestamp: SEC, token: t }))
+    expect(json(await call(token)).code).toBe(0)
+    expect(json(await call(''))).toEqual({ code: 1, msg: '请先登录' })
+  })
+})
+
 describe('operations', () => {
   it.each(['goods.nothing', '', 'constructor', '__proto__', 'toString', 'hasOwnProperty'])(
     'answers an unknown controller %j with 404',

@@ -242,7 +242,8 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
       origin: originOf(headers, options.publicOrigin),
     }
     if (!op.needsUser) return answer(await op.handler({ ...ctx, user: who.user }))
-    if (!who.user) return answer(AUTH_REFUSED.signedOut)
+    const signedOut = AUTH_REFUSED.signedOut
+    if (!who.user) return answer({ ...signedOut, code: op.signedOutCode ?? signedOut.code })
     return answer(await op.handler({ ...ctx, user: who.user }))
   }
 

@@ -34,8 +34,12 @@ export type OperationHandler = (ctx: OpContext) => Answer
 export type UserOperationHandler = (ctx: UserContext) => Answer
 
 export type Operation =
-  /** An empty token is answered with "请先登录" before the handler runs. */
-  | { needsUser: true; handler: UserOperationHandler }
+  /**
+   * An empty token is answered with "请先登录" before the handler runs, under
+   * code `signedOutCode` (1 when left out). An operation whose success is
+   * code 1 sets it to 0, or the client would read the refusal as a success.
+   */
+  | { needsUser: true; handler: UserOperationHandler; signedOutCode?: 0 | 1 }
   /** Open to everyone; `user` is set when a valid token came along. */
   | { needsUser: false; handler: OperationHandler }
 

@@ -12,6 +12,7 @@ export const addOps: OperationTable = {
   // the phone believed about them does not count.
   'car.add': {
     needsUser: true,
+    signedOutCode: 0,
     handler: ({ state, fields, user }) => {
       const g = findGoods(state, Number(text(fields, 'goods_id')) || 0)
       if (!g) return refuse('商品不存在')

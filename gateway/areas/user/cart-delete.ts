@@ -5,6 +5,7 @@ export const cartDeleteOps: OperationTable = {
   // Removes the named lines from the user's own cart ("carkey" = keys joined by ",").
   'user.del_car': {
     needsUser: true,
+    signedOutCode: 0,
     handler: ({ state, fields, user }) => {
       const keys = new Set(
         text(fields, 'carkey')

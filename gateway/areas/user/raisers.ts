@@ -29,6 +29,7 @@ export const raiserOps: OperationTable = {
   // The raisers of one brand, for crediting an order group to one of them.
   'user.shop_agency': {
     needsUser: true,
+    signedOutCode: 0,
     handler: ({ state, fields, origin }) => {
       const storeId = int(fields, 'store_id', 0)
       const rows = state.raisers
@@ -44,6 +45,7 @@ export const raiserOps: OperationTable = {
   // "我的品牌": the brands whose raiser the signed-in user is (list type 2).
   'user.get_agency_info': {
     needsUser: true,
+    signedOutCode: 0,
     handler: ({ state, fields, user, origin }) => {
       if (text(fields, 'type') !== '2') return { code: 1, msg: 'ok', data: [] }
       const mine = raiserOf(state, user.id)?.brands ?? []
@@ -67,6 +69,7 @@ export const raiserOps: OperationTable = {
   // A raiser's public profile.
   'user.agencyDetail': {
     needsUser: true,
+    signedOutCode: 0,
     handler: ({ state, fields, origin }) => {
       const r = raiserOf(state, int(fields, 'agency_id', 0))
       if (!r) return { code: 0, msg: '品鉴师不存在' }
@@ -87,6 +90,7 @@ export const raiserOps: OperationTable = {
   // names the brand in the field of its tab: `store_id` on 1, `supply_id` on 2.
   'user.agency_homepage': {
     needsUser: true,
+    signedOutCode: 0,
     handler: ({ state, fields, user, origin }) => {
       const r = raiserOf(state, int(fields, 'user_id', 0))
       const type = text(fields, 'type')
@@ -117,6 +121,7 @@ export const raiserOps: OperationTable = {
   // Follow a raiser.
   'user.add_focus_examine': {
     needsUser: true,
+    signedOutCode: 0,
     handler: ({ state, fields, user }) => {
       const memberId = int(fields, 'member_id', 0)
       const r = raiserOf(state, memberId)

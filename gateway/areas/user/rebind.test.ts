@@ -54,7 +54,8 @@ describe('phone rebinding', () => {
     const t = accountGateway()
     expect(await t.call({ controller: 'user.edit_bind_mobile', mobile: DEMO, code: '1', step: '1' })).toEqual(
       {
-        code: 1,
+        // Its success is code 1, so the refusal must not be.
+        code: 0,
         msg: '请先登录',
       },
     )

@@ -23,6 +23,7 @@ const refused = (msg: string) => fail(msg, 2)
 export const rebindOps: OperationTable = {
   'user.edit_bind_mobile_code': {
     needsUser: true,
+    signedOutCode: 0,
     handler: (ctx) => {
       const { state, fields, user, now } = ctx
       if (otherUser(ctx)) return refused('账号信息不符')
@@ -41,6 +42,7 @@ export const rebindOps: OperationTable = {
 
   'user.edit_bind_mobile': {
     needsUser: true,
+    signedOutCode: 0,
     handler: (ctx) => {
       const { state, fields, user, now } = ctx
       const account = user

@@ -111,11 +111,13 @@ function commissionRows(ctx: UserContext) {
 export const walletOps: OperationTable = {
   'user.commision_list': {
     needsUser: true,
+    signedOutCode: 0,
     handler: (ctx) => ({ code: 1, msg: 'ok', data: page(commissionRows(ctx), pageNo(ctx)) }),
   },
 
   'user.withdraw_log': {
     needsUser: true,
+    signedOutCode: 0,
     handler: (ctx) => {
       const rows = walletBook(ctx.state, ctx.now)
         .withdrawals.filter((w) => w.userId === ctx.user.id)
@@ -133,6 +135,7 @@ export const walletOps: OperationTable = {
 
   'user.is_withdraw': {
     needsUser: true,
+    signedOutCode: 0,
     handler: ({ state, user, now }) => {
       const a = accountsOf(state, user.id, now)
       return {
@@ -146,6 +149,7 @@ export const walletOps: OperationTable = {
   // The amount is checked against the withdrawable earnings here, whatever the phone held.
   'user.withdraw': {
     needsUser: true,
+    signedOutCode: 0,
     handler: ({ state, fields, user, now }) => {
       const type = int(fields, 'type', 0)
       const kind = kindOf(type)
@@ -170,6 +174,7 @@ export const walletOps: OperationTable = {
 
   'user.withdraw_msg': {
     needsUser: true,
+    signedOutCode: 0,
     handler: ({ state, fields, user, now }) => {
       const type = int(fields, 'account_type', 0)
       const kind = kindOf(type)
@@ -204,6 +209,7 @@ export const walletOps: OperationTable = {
   // bank card is bound by its four fields.
   'user.add_withdraw': {
     needsUser: true,
+    signedOutCode: 0,
     handler: ({ state, fields, user, now }) => {
       const type = int(fields, 'account_type', 0)
       const kind = kindOf(type)
@@ -235,6 +241,7 @@ export const walletOps: OperationTable = {
   // The balance of the older withdrawal screen.
   'user.get_user_money': {
     needsUser: true,
+    signedOutCode: 0,
     handler: ({ state, user }) => ({
       code: 1,
       msg: 'ok',
