@@ -124,7 +124,8 @@ describe('earnings and withdrawals', () => {
     const anonymous = json(
       await t.gw.handle(signedPost({ controller: 'user.add_withdraw', ...card }, { timestamp: SEC })),
     )
-    expect(anonymous).toEqual(AUTH_REFUSED.signedOut)
+    // Its success is code 1, so the refusal comes under code 0.
+    expect(anonymous).toEqual({ ...AUTH_REFUSED.signedOut, code: 0 })
     expect((await t.get('user.is_withdraw')).data.bank).toBe(0)
     expect(await t.post('user.add_withdraw', card)).toMatchObject({ code: 1, msg: '绑定成功' })
     expect((await t.get('user.is_withdraw')).data.bank).toBe(1)
