@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type Harness } from '../../../../tests/harness'
 import {
   codeButtonText,
@@ -9,16 +9,14 @@ import {
   smsCode,
   tapCodeButton,
   tapText,
+  fakeClockInEachTest,
 } from '../../../../tests/account'
 import { pngBlob } from '../../../../tests/recording'
 import { walletBook } from '../../../../gateway/areas/user/wallet-book'
 
 let h: Harness
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  h?.unmount()
-  vi.useRealTimers()
-})
+fakeClockInEachTest()
+afterEach(() => h?.unmount())
 
 const DEMO = '13800000001'
 const CARD = {

@@ -1,15 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type Harness } from '../../../../tests/harness'
-import { fill, sent, tapText } from '../../../../tests/account'
+import { fakeClockInEachTest, fill, sent, tapText } from '../../../../tests/account'
 import { walletBook } from '../../../../gateway/areas/user/wallet-book'
 import type { OperationTable } from '../../../../gateway/operation'
 
 let h: Harness
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  h?.unmount()
-  vi.useRealTimers()
-})
+fakeClockInEachTest()
+afterEach(() => h?.unmount())
 
 const q = (sel: string) => [...h.screen()!.querySelectorAll<HTMLElement>(sel)]
 const scrollToBottom = async () => {
