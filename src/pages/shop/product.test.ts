@@ -200,6 +200,21 @@ describe('option choice and SKU lookup', () => {
 })
 
 describe('product screen', () => {
+  it('asks for the detail, then the guarantee text, before its first render', async () => {
+    const h = await startApp({ gatewayOptions: { publicOrigin: 'http://gw' } })
+    const drawn: [string, boolean][] = []
+    h.transport!.hold = (req) => {
+      const screen = h.root.querySelector('section[data-route="pages/shop/product"]')
+      drawn.push([req.controller, !!screen?.querySelector('.price-row')])
+    }
+    await h.open('pages/shop/product?id=1')
+    expect(drawn.filter(([c]) => c === 'goods.get_goods_detail' || c === 'article.get_article')).toEqual([
+      ['goods.get_goods_detail', false],
+      ['article.get_article', false],
+    ])
+    expect(txt($(h, '.goods-name'))).toBe('醴泉坊 53度酱香型白酒 500ml')
+  })
+
   it('shows the goods before and after its answer', async () => {
     const h = await startApp({ gatewayOptions: { publicOrigin: 'http://gw' } })
     let release!: () => void
