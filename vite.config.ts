@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join, relative } from 'node:path'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -11,28 +11,45 @@ import pkg from './package.json' with { type: 'json' }
 
 /**
  * Vant's icon styles carry their font inline (28 KiB of base64) and name a
- * remote fallback. The font becomes a file of the build instead, fetched only
- * when an icon shows, and the remote fallback goes: the app loads nothing from
- * other hosts.
+ * remote fallback. The font becomes a file of the build instead, and its face
+ * leaves the styles: the app registers it once the first screen has painted
+ * (`virtual:vant-icon-font` gives its address), so its download does not
+ * compete with that paint. Until then the glyphs are hidden, as the browser
+ * hides them while a font loads. The app loads nothing from other hosts.
  */
 function iconFontAsFile(): Plugin {
   const cache = fileURLToPath(new URL('./node_modules/.cache/velmora/', import.meta.url))
+  const vantIcons = fileURLToPath(new URL('./node_modules/vant/es/icon/index.css', import.meta.url))
+  const inline = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)/
+  const virtual = 'virtual:vant-icon-font'
   return {
     name: 'velmora-icon-font-file',
     enforce: 'pre',
-    transform(code, id) {
-      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return
-      const inline =
-        /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/
-      const m = inline.exec(code)
-      if (!m) return
+    resolveId(id) {
+      return id === virtual ? '\0' + virtual : undefined
+    },
+    load(id) {
+      if (id !== '\0' + virtual) return
+      const m = inline.exec(readFileSync(vantIcons, 'utf8'))
+      if (!m) throw new Error("Vant's icon font was not found in its styles")
       mkdirSync(cache, { recursive: true })
       const font = join(cache, 'vant-icon.woff2')
       writeFileSync(font, Buffer.from(m[1], 'base64'))
-      const url = relative(dirname(id.split('?')[0]), font)
-        .split('\\')
-        .join('/')
-      return code.replace(m[0], `url(${JSON.stringify(url)}) format("woff2")`)
+      return `export { default } from ${JSON.stringify(font + '?url')}`
+    },
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return
+      const face = /@font-face\s*\{[^}]*font-family:\s*vant-icon[^}]*\}/.exec(code)
+      if (!face) return
+      // The boxes of the icons do not depend on the font: a glyph that arrives
+      // after the first paint fills a box of its final size and place, and
+      // moves nothing. The icon's own line takes no height of its own (its
+      // glyph box gives it), and the glyph box is one em square, standing
+      // where the font's ascent (7/8 em) and descent (1/8 em) put it.
+      const boxes =
+        '.van-icon{line-height:0}' +
+        '.van-icon:before{width:1em;height:1em;line-height:1;overflow:hidden;vertical-align:-0.125em}'
+      return code.replace(face[0], 'html:not(.icons-shown) .van-icon:before{visibility:hidden}' + boxes)
     },
   }
 }

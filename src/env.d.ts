@@ -7,3 +7,9 @@ declare module '*.vue' {
   const component: DefineComponent
   export default component
 }
+
+/** The address of Vant's icon font, a file of the build. */
+declare module 'virtual:vant-icon-font' {
+  const url: string
+  export default url
+}

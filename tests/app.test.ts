@@ -16,6 +16,14 @@ describe('app start-up', () => {
     expect(h.history.current()).toBe('pages/index/index')
   })
 
+  it('shows the icons once the first screen is on screen', async () => {
+    const shown = () => document.documentElement.classList.contains('icons-shown')
+    const h = await startApp({ url: 'pages/shop/product?id=1' })
+    // The font is registered by the launch, after the first screen's paint.
+    await vi.waitFor(() => expect(shown()).toBe(true))
+    expect(h.top()?.path).toBe('pages/shop/product')
+  })
+
   it.each([
     [{ platform: 'android', statusBarHeight: 24 }, 24, 74],
     [{ platform: 'ios', statusBarHeight: 44 }, 44, 89],

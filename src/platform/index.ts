@@ -115,6 +115,7 @@ export function replacePlatform(parts: Partial<Platform>) {
 
 export { bars, setBarHeights } from './bars'
 export { afterPaint } from './paint'
+export { loadIconFont } from './icon-font'
 export * from './page'
 export { parseUrl, parseQuery, buildUrl, decodeLoose, normalizePath, type Query } from './query'
 export { flattenField, flattenFields, encodeFields, encodePairs, type Pair } from './form'
