@@ -15,8 +15,8 @@ import { moveBalance } from '../user/wallet-book'
  * phone's word. An order past its payment time is not paid any more.
  */
 
-export const STANDIN_WX_APPID = 'wx5tand1n0velmora'
-export const STANDIN_PARTNER = '1900000109'
+const STANDIN_WX_APPID = 'wx5tand1n0velmora'
+const STANDIN_PARTNER = '1900000109'
 
 function ordersFor(state: GatewayState, userId: number, pick: (o: SeedOrder) => boolean): SeedOrder[] {
   return state.orders.filter((o) => o.userId === userId && pick(o))
@@ -57,25 +57,26 @@ function pay(ctx: UserContext, orders: SeedOrder[]): GatewayAnswer {
     status: 'open',
   }
   state.payments.push(payment)
-  if (type === '1')
-    return {
-      code: 0,
-      msg: 'ok',
-      data: {
-        appid: STANDIN_WX_APPID,
-        partnerid: STANDIN_PARTNER,
-        prepayid: payment.id,
-        package: 'Sign=WXPay',
-        noncestr: randomBytes(8).toString('hex'),
-        timestamp: String(Math.floor(now / 1000)),
-        total_fee: amount,
-      },
-    }
+  if (type === '1') return { code: 0, msg: 'ok', data: wxpayInfo(payment.id, amount, now) }
+  return { code: 0, msg: 'ok', pay: alipayInfo(payment.id, amount) }
+}
+
+/** The order information the WeChat Pay sheet is opened with, for a payment of `fen`. */
+export function wxpayInfo(paymentId: string, fen: number, now: number) {
   return {
-    code: 0,
-    msg: 'ok',
-    pay: `app_id=2021000000000000&method=alipay.trade.app.pay&out_trade_no=${payment.id}&total_amount=${yuan(amount)}`,
+    appid: STANDIN_WX_APPID,
+    partnerid: STANDIN_PARTNER,
+    prepayid: paymentId,
+    package: 'Sign=WXPay',
+    noncestr: randomBytes(8).toString('hex'),
+    timestamp: String(Math.floor(now / 1000)),
+    total_fee: fen,
   }
+}
+
+/** The order information the Alipay sheet is opened with, for a payment of `fen`. */
+export function alipayInfo(paymentId: string, fen: number): string {
+  return `app_id=2021000000000000&method=alipay.trade.app.pay&out_trade_no=${paymentId}&total_amount=${yuan(fen)}`
 }
 
 export const payOps: OperationTable = {

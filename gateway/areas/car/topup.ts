@@ -3,8 +3,7 @@ import { int, text } from '../../core/parse'
 import type { OperationTable } from '../../operation'
 import type { SeedPayment } from '../../seed/orders'
 import { CHARGE_PRESETS, fenOf } from '../user/wallet-book'
-import { STANDIN_PARTNER, STANDIN_WX_APPID } from './pay'
-import { yuan } from '../goods/product-view'
+import { alipayInfo, wxpayInfo } from './pay'
 
 /** The largest single top-up, in fen. */
 const TOP_UP_MAX = 5_000_000
@@ -40,25 +39,8 @@ export const topUpOps: OperationTable = {
       }
       state.payments.push(payment)
       // The order information is `data` for both providers.
-      if (type === '1')
-        return {
-          code: 0,
-          msg: 'ok',
-          data: {
-            appid: STANDIN_WX_APPID,
-            partnerid: STANDIN_PARTNER,
-            prepayid: payment.id,
-            package: 'Sign=WXPay',
-            noncestr: randomBytes(8).toString('hex'),
-            timestamp: String(Math.floor(now / 1000)),
-            total_fee: fen,
-          },
-        }
-      return {
-        code: 0,
-        msg: 'ok',
-        data: `app_id=2021000000000000&method=alipay.trade.app.pay&out_trade_no=${payment.id}&total_amount=${yuan(fen)}`,
-      }
+      if (type === '1') return { code: 0, msg: 'ok', data: wxpayInfo(payment.id, fen, now) }
+      return { code: 0, msg: 'ok', data: alipayInfo(payment.id, fen) }
     },
   },
 }
