@@ -10,7 +10,7 @@ import { UNKNOWN_OPERATION } from './core/answer'
 import { AUTH_REFUSED, requestToken, tokenHolder } from './core/auth'
 import { BodyTooLarge, readBody, readMultipart } from './core/body'
 import { jsonResponse, methodNotAllowed, notFound } from './core/http'
-import { formatLogLine, type LogSink } from './core/log'
+import { describeFault, formatLogLine, logPath, type LogSink } from './core/log'
 import { decodeFields, parsePairs, text } from './core/parse'
 import { MAX_PICTURE_BYTES } from './core/pictures'
 import { readSettings, type GatewaySettings } from './core/settings'
@@ -280,11 +280,7 @@ export function createGateway(options: GatewayOptions = {}): Gateway {
       if (path === SCRIPT) ({ res, controller } = await script(method, url, headers, req.body))
       else res = paths(method, path, url.searchParams, headers)
     } catch (e) {
-      // The kind of fault and where it happened; not its message, which could quote request data.
-      const frames = e instanceof Error && e.stack ? e.stack.split('\n').slice(1, 6).join('\n') : ''
-      console.error(
-        `gateway: ${e instanceof Error ? e.name : 'error'} while answering ${method} ${path}\n${frames}`,
-      )
+      console.error(describeFault(e, `answering ${method} ${logPath(path)}`))
       res = jsonResponse({ code: 500, msg: '服务器繁忙，请稍后再试' }, 500)
     }
     if (method === 'HEAD') res = { ...res, body: '' }

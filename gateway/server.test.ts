@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, vi } from 'vitest'
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -8,7 +8,9 @@ import { connect } from 'node:net'
 import { gunzipSync } from 'node:zlib'
 import WebSocket from 'ws'
 import { issueToken } from './core/auth'
-import { startServer } from './server'
+import { startServer, type ServerOptions } from './server'
+import { CLOSE } from './chat/hub'
+import { DEV_APP_SECRET, signedPost } from './testing'
 
 const stops: (() => void)[] = []
 afterEach(() => stops.splice(0).forEach((s) => s()))
@@ -150,5 +152,96 @@ describe('the chat socket', () => {
     await twoFrames
     expect(frames.map((f) => f.message_type)).toEqual(['connect', 'helloMessage'])
     chat.close()
+  })
+})
+
+describe('a fault stops no more than its request or its socket', () => {
+  async function faulty(opts: Partial<ServerOptions> = {}) {
+    const dist = mkdtempSync(join(tmpdir(), 'velmora-dist-'))
+    writeFileSync(join(dist, 'index.html'), '<!doctype html>')
+    const started = await startServer({ port: 0, host: '127.0.0.1', distDir: dist, log: () => {}, ...opts })
+    stops.push(() => started.server.close())
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    stops.push(() => errors.mockRestore())
+    const logged = () => errors.mock.calls.map((c) => c.join(' ')).join('\n')
+    return { ...started, logged }
+  }
+
+  /** A chat socket after its userInit and the agent's hello. */
+  async function chatSocket(url: string, token: string) {
+    const ws = new WebSocket(url.replace(/^http/, 'ws') + 'chat')
+    const frames: { message_type: string }[] = []
+    ws.on('message', (d) => frames.push(JSON.parse(String(d))))
+    const closed = new Promise<number>((resolve) => ws.once('close', resolve))
+    await new Promise((resolve) => ws.once('open', resolve))
+    ws.send(JSON.stringify({ type: 'userInit', uid: 1, name: '', avatar: '', group: 1, token }))
+    await vi.waitFor(() => expect(frames).toHaveLength(2))
+    return { ws, frames, closed }
+  }
+
+  const flag = async (url: string) => {
+    const res = await fetch(url + 'wxapp.php?controller=user.flag')
+    return res.status
+  }
+
+  it('answers a handler that throws with 500, logs no token or secret, and serves the next request', async () => {
+    const { url, gateway, logged } = await faulty({
+      operations: {
+        'user.get_user_info': {
+          needsUser: true,
+          handler: ({ token }) => {
+            throw new Error(`cannot read the member of ${token} signed with ${DEV_APP_SECRET}`)
+          },
+        },
+      },
+    })
+    const token = issueToken(gateway.state, 1)
+    const req = signedPost(
+      { controller: 'user.get_user_info' },
+      { timestamp: Math.floor(Date.now() / 1000), token },
+    )
+    const res = await fetch(url + 'wxapp.php', {
+      method: 'POST',
+      headers: req.headers as Record<string, string>,
+      body: req.body as string,
+    })
+    expect(res.status).toBe(500)
+    expect(logged()).toContain('gateway: Error while answering POST /wxapp.php')
+    expect(logged()).not.toContain(token)
+    expect(logged()).not.toContain(DEV_APP_SECRET)
+    expect(await flag(url)).toBe(200)
+  })
+
+  it('carries on when a fault comes after the answer went out', async () => {
+    let failing = true
+    const { url, logged } = await faulty({
+      log: () => {
+        if (failing) throw new RangeError('the log is full')
+      },
+    })
+    expect((await fetch(url)).status).toBe(200)
+    await vi.waitFor(() => expect(logged()).toContain('gateway: RangeError while answering GET /'))
+    failing = false
+    expect((await fetch(url)).status).toBe(200)
+  })
+
+  it('takes the unreadable chat frame without stopping, and closes a socket whose frame hit a fault with 1011', async () => {
+    const { url, gateway, logged } = await faulty({ chat: { replyMs: 10 } })
+    const token = issueToken(gateway.state, 1)
+    const a = await chatSocket(url, token)
+    a.ws.send(
+      '{"type":"chatMessage","data":{"to_id":7,"content":"x","type":"text","from_id":{"toString":1}}}',
+    )
+    a.ws.send(JSON.stringify({ type: 'chatMessage', data: { from_id: 1, content: '你好', type: 'text' } }))
+    await vi.waitFor(() => expect(a.frames).toHaveLength(3))
+    expect(await flag(url)).toBe(200)
+
+    // A fault behind the frame checks: the desk's agents cannot be read.
+    gateway.state.service.agents = null as never
+    a.ws.send(JSON.stringify({ type: 'chatMessage', data: { from_id: 1, content: '在吗', type: 'text' } }))
+    expect(await a.closed).toBe(CLOSE.fault)
+    expect(logged()).toContain('gateway: TypeError while handling the chat socket')
+    expect(logged()).not.toContain(token)
+    expect(await flag(url)).toBe(200)
   })
 })

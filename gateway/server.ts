@@ -10,8 +10,8 @@ import { performance } from 'node:perf_hooks'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { WebSocketServer } from 'ws'
 import { createGateway, isGatewayPath, originOf, type Gateway, type GatewayOptions } from './app'
-import { createChatHub, type ChatHubOptions } from './chat/hub'
-import { formatLogLine, type LogSink } from './core/log'
+import { CLOSE, createChatHub, type ChatHub, type ChatHubOptions } from './chat/hub'
+import { describeFault, formatLogLine, logPath, type LogSink } from './core/log'
 import type { GwHttpResponse } from './core/types'
 import { serveClientFile } from './static-files'
 
@@ -102,6 +102,8 @@ export async function startServer(
   const port = opts.port ?? 8080
   const host = opts.host ?? '127.0.0.1'
   const log: LogSink = opts.log ?? ((line) => console.log(line))
+  /** A fault for the developer: its kind and place only (see `describeFault`). */
+  const fault = (e: unknown, during: string) => console.error(describeFault(e, during))
   const gateway = createGateway({ ...opts, log })
   const distDir = opts.distDir ?? DIST
 
@@ -113,22 +115,18 @@ export async function startServer(
     vite = await createVite({ root: ROOT, server: { middlewareMode: true, hmr: { server } }, appType: 'spa' })
   }
 
-  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+  async function answer(req: IncomingMessage, res: ServerResponse) {
     const method = req.method ?? 'GET'
     const rawUrl = req.url ?? '/'
     const path = rawUrl.split('?')[0]
     if (isGatewayPath(path)) {
-      gateway
-        .handle({
-          method,
-          url: rawUrl,
-          headers: requestHeaders(req),
-          body: method === 'GET' || method === 'HEAD' ? undefined : req,
-        })
-        .then((r) => send(req, res, r))
-        .catch(() => {
-          res.writeHead(500).end()
-        })
+      const r = await gateway.handle({
+        method,
+        url: rawUrl,
+        headers: requestHeaders(req),
+        body: method === 'GET' || method === 'HEAD' ? undefined : req,
+      })
+      send(req, res, r)
       return
     }
     if (vite) {
@@ -138,25 +136,43 @@ export async function startServer(
       return
     }
     const started = performance.now()
-    serveClientFile(distDir, method, path)
-      .then((r) => {
-        send(req, res, r, path.startsWith('/assets/') ? path : undefined)
-        log(
-          formatLogLine({
-            time: Date.now(),
-            method,
-            path,
-            controller: '',
-            status: r.status,
-            ms: performance.now() - started,
-          }),
-        )
-      })
-      .catch(() => res.writeHead(500).end())
+    const r = await serveClientFile(distDir, method, path)
+    send(req, res, r, path.startsWith('/assets/') ? path : undefined)
+    log(
+      formatLogLine({
+        time: Date.now(),
+        method,
+        path,
+        controller: '',
+        status: r.status,
+        ms: performance.now() - started,
+      }),
+    )
+  }
+
+  // One guard per request: a fault is logged, the request answered 500 (or
+  // its connection cut when the answer had begun), and the process carries on.
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    answer(req, res).catch((e: unknown) => {
+      try {
+        fault(e, `answering ${req.method ?? '-'} ${logPath((req.url ?? '/').split('?')[0])}`)
+        if (res.headersSent) res.destroy()
+        else
+          res
+            .writeHead(500, { 'content-type': 'application/json; charset=utf-8', connection: 'close' })
+            .end(JSON.stringify({ code: 500, msg: '服务器繁忙，请稍后再试' }))
+      } catch {
+        res.destroy()
+      }
+    })
   })
 
   // The chat socket. Other upgrades are Vite's hot reload in --dev, and refused otherwise.
-  const hub = createChatHub({ ...opts.chat, state: gateway.state })
+  const hub = createChatHub({
+    onFault: (e) => fault(e, 'handling the chat socket'),
+    ...opts.chat,
+    state: gateway.state,
+  })
   const sockets = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 })
   server.on('upgrade', (req, socket, head) => {
     const path = (req.url ?? '/').split('?')[0]
@@ -166,28 +182,44 @@ export async function startServer(
     }
     sockets.handleUpgrade(req, socket, head, (ws) => {
       const started = performance.now()
-      const conn = hub.open(
-        { send: (text) => ws.send(text), close: (code, reason) => ws.close(code, reason) },
-        originOf(requestHeaders(req), opts.publicOrigin),
-      )
-      ws.on('message', (data, isBinary) => {
-        if (isBinary) return
-        const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as Buffer)
-        conn.receive(bytes.toString('utf8'))
-      })
-      ws.on('close', (code) => {
-        conn.closed()
-        log(
-          formatLogLine({
-            time: Date.now(),
-            method: 'WS',
-            path: CHAT_PATH,
-            controller: '',
-            status: code,
-            ms: performance.now() - started,
-          }),
+      /** One guard per socket event: a fault closes this socket (1011) and nothing else. */
+      const guarded = (fn: () => void) => {
+        try {
+          fn()
+        } catch (e) {
+          fault(e, 'handling the chat socket')
+          ws.close(CLOSE.fault, 'server fault')
+        }
+      }
+      let conn: ReturnType<ChatHub['open']> | undefined
+      guarded(() => {
+        conn = hub.open(
+          { send: (text) => ws.send(text), close: (code, reason) => ws.close(code, reason) },
+          originOf(requestHeaders(req), opts.publicOrigin),
         )
       })
+      ws.on('message', (data, isBinary) =>
+        guarded(() => {
+          if (isBinary) return
+          const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as Buffer)
+          conn?.receive(bytes.toString('utf8'))
+        }),
+      )
+      ws.on('close', (code) =>
+        guarded(() => {
+          conn?.closed()
+          log(
+            formatLogLine({
+              time: Date.now(),
+              method: 'WS',
+              path: CHAT_PATH,
+              controller: '',
+              status: code,
+              ms: performance.now() - started,
+            }),
+          )
+        }),
+      )
       ws.on('error', () => ws.terminate())
     })
   })

@@ -25,6 +25,12 @@ export interface GatewayState extends Seed {
   nonces: NonceStore
   /** Uploaded pictures by generated file name. */
   uploads: Map<string, StoredPicture>
+  /**
+   * The id the next new account gets. It only goes up: the id of a closed
+   * account is never given again, so nothing kept under it (orders, money
+   * movements) can reach another member.
+   */
+  nextUserId: number
 }
 
 export function packagePath(version: string): string {
@@ -38,14 +44,27 @@ export function defaultVersions(settings: GatewaySettings): VersionInfo {
   return { versions: settings.latestVersion, appwgt: pkg, app_ios_download: pkg, iosLink: pkg }
 }
 
+/** Past every member id the seed names, those who cannot sign in here included. */
+function firstFreeMemberId(seed: Seed): number {
+  const ids = [
+    ...seed.users.map((u) => u.id),
+    ...seed.stations.members.map((m) => m.id),
+    ...seed.raisers.map((r) => r.memberId),
+    ...seed.orders.map((o) => o.userId),
+  ]
+  return Math.max(0, ...ids) + 1
+}
+
 export function createState(settings: GatewaySettings, startMs: number = Date.now()): GatewayState {
+  const seed = createSeed(startMs)
   return {
-    ...createSeed(startMs),
+    ...seed,
     settings,
     versions: defaultVersions(settings),
     flag: 0,
     tokens: new Map(),
     nonces: new NonceStore(),
     uploads: new Map(),
+    nextUserId: firstFreeMemberId(seed),
   }
 }

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createGateway } from '../app'
-import { issueToken } from '../core/auth'
-import { CLOSE, createChatHub, type ChatHubOptions } from './hub'
+import { accountGateway } from '../areas/user/account-testing'
+import { issueToken, revokeUserTokens } from '../core/auth'
+import { CLOSE, createChatHub, MAX_LINES, type ChatHubOptions } from './hub'
 
 const NOW = 1_800_000_000_000
 const ORIGIN = 'http://shop.test'
@@ -10,9 +11,16 @@ const ORIGIN = 'http://shop.test'
 beforeEach(() => void vi.useFakeTimers())
 afterEach(() => void vi.useRealTimers())
 
-function setup(o: Partial<ChatHubOptions> = {}) {
-  const gw = createGateway({ env: {}, now: () => NOW })
-  const hub = createChatHub({ state: gw.state, now: () => NOW, pingMs: 1000, replyMs: 100, ...o })
+function setup(o: Partial<ChatHubOptions> = {}, gw = createGateway({ env: {}, now: () => NOW })) {
+  const faults: unknown[] = []
+  const hub = createChatHub({
+    state: gw.state,
+    now: () => NOW,
+    pingMs: 1000,
+    replyMs: 100,
+    onFault: (e) => faults.push(e),
+    ...o,
+  })
   /** A connection as a client would hold it: what it got, and whether it was closed. */
   function connect() {
     const got: Record<string, any>[] = []
@@ -46,7 +54,7 @@ function setup(o: Partial<ChatHubOptions> = {}) {
     type: 'chatMessage',
     data: { to_id: 0, to_name: '', content, type, from_name: 'x', from_id: fromId, from_avatar: '' },
   })
-  return { gw, hub, connect, init, chat, tokenOf }
+  return { gw, hub, connect, init, chat, tokenOf, faults }
 }
 
 describe('the stand-in chat server', () => {
@@ -205,5 +213,129 @@ describe('the stand-in chat server', () => {
     c.send(init(1))
     vi.advanceTimersByTime(3000)
     expect(c.types().slice(-2)).toEqual(['chatMessage', 'wait'])
+  })
+})
+
+describe('the chat server under abuse', () => {
+  it.each([
+    ['a sender that is an object', { from_id: { toString: 1 }, to_id: 7, content: 'x', type: 'text' }],
+    ['a sender that is a list', { from_id: [1], content: 'x', type: 'text' }],
+    ['a sender that is null', { from_id: null, content: 'x', type: 'text' }],
+    ['a content that is an object', { from_id: 1, content: { length: 1 }, type: 'text' }],
+    ['a content that is a number', { from_id: 1, content: 5, type: 'text' }],
+    ['a type that is an object', { from_id: 1, content: 'x', type: { toString: 'img' } }],
+  ])('drops a chat message with %s, and answers the next one', (_what, data) => {
+    const { connect, init, chat, hub, faults } = setup()
+    const c = connect()
+    c.send(init(1))
+    expect(() => c.send({ type: 'chatMessage', data })).not.toThrow()
+    expect(c.closed).toEqual([])
+    expect(hub.linesOf(1).filter((l) => l.from === 'member')).toEqual([])
+    c.send(chat(1, '你好'))
+    vi.advanceTimersByTime(100)
+    expect(c.types().at(-1)).toBe('chatMessage')
+    expect(faults).toEqual([])
+  })
+
+  it('closes only the connection whose frame hit a fault (1011), and reports the fault', () => {
+    const { connect, init, chat, gw, faults } = setup()
+    const a = connect()
+    const b = connect()
+    a.send(init(1))
+    b.send(init(2))
+    const agents = gw.state.service.agents
+    // A fault behind the frame checks: the desk's agents cannot be read.
+    gw.state.service.agents = null as never
+    expect(() => a.send(chat(1, '你好'))).not.toThrow()
+    expect(a.closed).toEqual([CLOSE.fault])
+    expect(faults).toHaveLength(1)
+    gw.state.service.agents = agents
+    b.send(chat(2, '你好'))
+    vi.advanceTimersByTime(100)
+    expect(b.closed).toEqual([])
+    expect(b.types().at(-1)).toBe('chatMessage')
+  })
+
+  it('keeps the last lines of a long conversation only', () => {
+    const { connect, init, chat, hub } = setup({ pingMs: 60_000 })
+    const c = connect()
+    c.send(init(1))
+    for (let i = 1; i <= 3 * MAX_LINES; i++) {
+      c.send(chat(1, 'x'.repeat(1000) + i))
+      vi.advanceTimersByTime(100)
+    }
+    const lines = hub.linesOf(1)
+    expect(lines).toHaveLength(MAX_LINES)
+    expect(MAX_LINES).toBe(200)
+    // The newest are kept: the last message and the agent's answer to it.
+    expect(lines.at(-2)).toMatchObject({ from: 'member', content: 'x'.repeat(1000) + 3 * MAX_LINES })
+    expect(lines.at(-1)?.from).toBe('agent')
+  })
+
+  it('drops a conversation left by closing the socket after the idle time; one taken up before goes on', () => {
+    const { connect, init, chat, hub } = setup({ idleMs: 3000, pingMs: 60_000 })
+    const a = connect()
+    a.send(init(1))
+    a.send(chat(1, '你好'))
+    vi.advanceTimersByTime(100)
+    a.conn.closed()
+    vi.advanceTimersByTime(2000)
+    // Back within the idle time: the same conversation, no second greeting.
+    const b = connect()
+    b.send(init(1))
+    expect(b.types()).toEqual(['connect'])
+    expect(hub.linesOf(1)).toHaveLength(3)
+    b.conn.closed()
+    vi.advanceTimersByTime(3000)
+    expect(hub.linesOf(1)).toEqual([])
+    expect(hub.agentOf(1)).toBeUndefined()
+    const d = connect()
+    d.send(init(1))
+    expect(d.types()).toEqual(['connect', 'helloMessage'])
+  })
+
+  it('closes a connection that has not sent userInit within 10 s with 4400', () => {
+    const { connect, init } = setup({ pingMs: 60_000 })
+    const silent = connect()
+    const pinging = connect()
+    const signed = connect()
+    signed.send(init(1))
+    vi.advanceTimersByTime(9000)
+    pinging.send({ type: 'ping' })
+    vi.advanceTimersByTime(999)
+    expect([silent.closed, pinging.closed]).toEqual([[], []])
+    vi.advanceTimersByTime(1)
+    expect([silent.closed, pinging.closed, signed.closed]).toEqual([[CLOSE.initFirst], [CLOSE.initFirst], []])
+  })
+})
+
+describe('revoked sessions end the chat', () => {
+  it("closes the member's connections with 4401 when his sessions are revoked, and no one else's", () => {
+    const { connect, init, gw } = setup()
+    const mine = connect()
+    const other = connect()
+    mine.send(init(1))
+    other.send(init(2))
+    revokeUserTokens(gw.state, 1)
+    expect(mine.closed).toEqual([CLOSE.signInRefused])
+    expect(other.closed).toEqual([])
+  })
+
+  it('closes the socket opened with the old token when the password changes (user.update_pass)', async () => {
+    const t = accountGateway()
+    const { connect, init } = setup({}, t.gw)
+    const token = await t.signIn('13800000001', 'velmora123')
+    const c = connect()
+    c.send(init(1, { token }))
+    const code = await t.code('13800000001', 2, token)
+    const answer = await t.call({
+      controller: 'user.update_pass',
+      token,
+      code,
+      type: '2',
+      password: 'fresh42',
+    })
+    expect(answer.code).toBe(0)
+    expect(c.closed).toEqual([CLOSE.signInRefused])
   })
 })

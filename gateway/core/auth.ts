@@ -37,6 +37,26 @@ export function revokeToken(store: TokenStore, token: string): void {
   store.tokens.delete(token)
 }
 
+/** Told the member whose sessions were revoked; what outlives a request (the chat socket) ends with them. */
+export type SessionsEnded = (userId: number) => void
+
+const watchers = new WeakMap<TokenStore, Set<SessionsEnded>>()
+
+/** Calls `fn` after sessions of a member were revoked; the answer stops the watching. */
+export function watchSessions(store: TokenStore, fn: SessionsEnded): () => void {
+  let set = watchers.get(store)
+  if (!set) watchers.set(store, (set = new Set()))
+  set.add(fn)
+  return () => void set.delete(fn)
+}
+
+/** Ends every session of a user but `keep`, e.g. after the password changed. */
+export function revokeUserTokens(store: TokenStore, userId: number, keep?: string): void {
+  for (const [token, rec] of store.tokens)
+    if (rec.userId === userId && token !== keep) store.tokens.delete(token)
+  for (const fn of watchers.get(store) ?? []) fn(userId)
+}
+
 export type TokenLookup = { kind: 'none' } | { kind: 'user'; userId: number } | { kind: 'expired' }
 
 /** The user id a token stands for. An empty token is "none"; a stale or unknown one is "expired". */

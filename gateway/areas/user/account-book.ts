@@ -89,7 +89,7 @@ export function createUser(
   state: GatewayState,
   fields: { telephone: string; password?: string; username?: string; avatar?: string },
 ): SeedUser {
-  const id = state.users.reduce((max, u) => Math.max(max, u.id), 0) + 1
+  const id = state.nextUserId++
   const user: SeedUser = {
     id,
     telephone: fields.telephone,
@@ -104,8 +104,4 @@ export function createUser(
   return user
 }
 
-/** Ends every session of a user, e.g. after the password changed. */
-export function revokeUserTokens(state: GatewayState, userId: number, keep?: string): void {
-  for (const [token, rec] of state.tokens)
-    if (rec.userId === userId && token !== keep) state.tokens.delete(token)
-}
+export { revokeUserTokens } from '../../core/auth'

@@ -5,7 +5,7 @@ import type { GatewayState } from '../../state'
 import type { OperationTable, UserContext } from '../../operation'
 import type { SeedUser } from '../../seed/users'
 import { localDate, memberAvatar } from '../goods/product-view'
-import { revokeUserTokens } from './account-book'
+import { closeAccount } from './close-account'
 
 const NICKNAME_MAX = 7
 const ADDR_MAX = 64
@@ -108,14 +108,14 @@ export const memberOps: OperationTable = {
     handler: updateInfo,
   },
 
-  // Closing the account: the member and every session of his go. Success is
-  // code 1, so a signed-out request gets another code.
+  // Closing the account: the member, every session of his and everything
+  // personal kept under his id go (`closeAccount`). Success is code 1, so a
+  // signed-out request gets another code.
   'user.del_member': {
     needsUser: false,
-    handler: ({ state, user }) => {
+    handler: ({ state, user, now }) => {
       if (!user) return { code: 0, msg: '请先登录' }
-      revokeUserTokens(state, user.id)
-      state.users.splice(state.users.indexOf(user), 1)
+      closeAccount(state, user.id, now)
       return { code: 1, msg: '账号已注销' }
     },
   },
