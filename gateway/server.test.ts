@@ -190,7 +190,8 @@ describe('a fault stops no more than its request or its socket', () => {
         'user.get_user_info': {
           needsUser: true,
           handler: ({ token }) => {
-            throw new Error(`cannot read the member of ${token} signed with ${DEV_APP_SECRET}`)
+            // A message of several lines, as a quoted request would make.
+            throw new Error(`cannot read the member of\n${token}\nsigned with\n${DEV_APP_SECRET}`)
           },
         },
       },

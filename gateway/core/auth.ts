@@ -37,7 +37,7 @@ export function revokeToken(store: TokenStore, token: string): void {
   store.tokens.delete(token)
 }
 
-/** Told the member whose sessions were revoked; what outlives a request (the chat socket) ends with them. */
+/** Gets the member whose sessions were revoked, so that what outlives a request (the chat socket) ends with them. */
 export type SessionsEnded = (userId: number) => void
 
 const watchers = new WeakMap<TokenStore, Set<SessionsEnded>>()
