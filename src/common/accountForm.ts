@@ -4,7 +4,7 @@
  * failure told plainly, and the screen left a moment after success only if it
  * is still the one shown.
  */
-import { platform, type PageContext } from '@/platform'
+import { platform } from '@/platform'
 import { Common, NETWORK_FAILURE } from '@/common/common'
 import { isCode, type GatewayAnswer } from '@/common/httpRequest'
 import { useHold } from '@/common/guards'
@@ -74,16 +74,6 @@ export function useAccountSubmit(): AccountSubmit {
   }
 
   return { hold, release, send, refused, finish }
-}
-
-/**
- * Runs `go` after `ms`, so the success toast is read first, unless the screen
- * was left or covered meanwhile: going on then would act on another screen.
- */
-export function laterOnThisScreen(page: PageContext, ms: number, go: () => void) {
-  setTimeout(() => {
-    if (platform.nav.top()?.ctx === page) go()
-  }, ms)
 }
 
 /**

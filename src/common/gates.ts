@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { routesConfig } from './routesConfig'
 import { STORAGE_KEYS, holds } from './session'
+import { leaveLater } from './guards'
 
 /** One sign-in gate: what marks a signed-in user, what the user is told, and where he is sent. */
 export interface Gate {
@@ -73,8 +74,11 @@ export function gate(g: Gate, action: () => void, options: { closePanel?: () => 
   if (g.open === 'none' || !g.route) return false
   const route = g.route
   const screen = platform.nav.top()?.ctx
-  const go = () => {
+  const release = () => {
     if (screen) pendingOn.delete(screen)
+  }
+  const go = () => {
+    release()
     void (g.open === 'replace' ? platform.nav.replace(route) : platform.nav.push(route))
   }
   if (!g.delay) {
@@ -85,20 +89,8 @@ export function gate(g: Gate, action: () => void, options: { closePanel?: () => 
     if (pendingOn.has(screen)) return false
     pendingOn.add(screen)
   }
-  const timer = setTimeout(() => {
-    stop()
-    go()
-  }, g.delay)
   // Leaving the screen that asked (back, or another screen or tab over it)
   // drops the wait: the sign-in screen would open over wherever the user went.
-  const offs = screen ? [screen.on('hide', cancel), screen.on('unload', cancel)] : []
-  function stop() {
-    for (const off of offs) off()
-    if (screen) pendingOn.delete(screen)
-  }
-  function cancel() {
-    clearTimeout(timer)
-    stop()
-  }
+  leaveLater(screen, g.delay, go, { dropped: release })
   return false
 }

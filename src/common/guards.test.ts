@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PageContext, PAGE_KEY, platform, replacePlatform } from '@/platform'
 import { createBus } from '@/platform/bus'
-import { useBusListener, useHold, useHolds, useLatest } from './guards'
+import { leaveLater, useBusListener, useHold, useHolds, useLatest } from './guards'
 import { EVENTS } from './events'
+import { fakeTimersInEachTest } from '../../tests/account'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -90,5 +91,65 @@ describe('useBusListener', () => {
       ['other', 2],
     ])
     expect(platform.bus.count(EVENTS.selectAddress)).toBe(1)
+  })
+})
+
+describe('leaveLater', () => {
+  fakeTimersInEachTest()
+  afterEach(() => vi.restoreAllMocks())
+
+  const screen = (id: number) => {
+    const ctx = new PageContext(id, { path: `pages/test/s${id}`, window: {} }, {}, `pages/test/s${id}`)
+    ctx.fire('show')
+    return ctx
+  }
+  /** A screen that leaves 500 ms after a success, and what happens to it during the wait. */
+  function departure(
+    during: (own: PageContext, onTop: (ctx: PageContext) => void, drop: () => void) => void,
+  ) {
+    const own = screen(1)
+    let top = own
+    vi.spyOn(platform.nav, 'top').mockImplementation(
+      () => ({ ctx: top }) as ReturnType<typeof platform.nav.top>,
+    )
+    const go = vi.fn()
+    const dropped = vi.fn()
+    const drop = leaveLater(own, 500, go, { dropped })
+    vi.advanceTimersByTime(499)
+    during(own, (ctx) => (top = ctx), drop)
+    expect(go).not.toHaveBeenCalled()
+    vi.runAllTimers()
+    return { own, go, dropped }
+  }
+
+  it.each([
+    ['stays on top', () => {}, 1],
+    ['is covered by another screen', (own: PageContext) => own.fire('hide'), 0],
+    [
+      'is covered and shown again before the delay ends',
+      (own: PageContext) => (own.fire('hide'), own.fire('show')),
+      0,
+    ],
+    ['is unloaded (the user went back)', (own: PageContext) => own.fire('unload'), 0],
+    [
+      'is no longer on top, its hide still to come',
+      (_: PageContext, onTop: (c: PageContext) => void) => onTop(screen(2)),
+      0,
+    ],
+    ['has its departure dropped by the screen', (_: PageContext, __: unknown, drop: () => void) => drop(), 0],
+  ] as const)('a screen that %s leaves %i time(s)', (_, during, times) => {
+    const { own, go, dropped } = departure(during)
+    expect(go).toHaveBeenCalledTimes(times)
+    expect(dropped).toHaveBeenCalledTimes(1 - times)
+    // Nothing of the wait is left on the screen's hooks.
+    expect(own.handlers.get('hide')?.size ?? 0).toBe(0)
+    expect(own.handlers.get('unload')?.size ?? 0).toBe(0)
+  })
+
+  it('a hide after the departure ran drops nothing more', () => {
+    const { own, go, dropped } = departure(() => {})
+    own.fire('hide')
+    own.fire('unload')
+    expect([go.mock.calls.length, dropped.mock.calls.length]).toEqual([1, 0])
   })
 })

@@ -4,7 +4,7 @@
  * or sequence counters.
  */
 import { getCurrentInstance, onBeforeUnmount, readonly, ref, type Ref } from 'vue'
-import { platform, onPageUnload } from '@/platform'
+import { platform, onPageUnload, type PageContext } from '@/platform'
 import type { EventName } from './events'
 
 export interface Hold {
@@ -117,4 +117,45 @@ export function useBusListener<P = unknown>(name: EventName, handler: (payload: 
   onPageUnload(off)
   if (getCurrentInstance()) onBeforeUnmount(off)
   return off
+}
+
+export interface LeaveOptions {
+  /** Runs instead of `go` when the departure is dropped (to let go of what waited for it). */
+  dropped?: () => void
+}
+
+/**
+ * Leaves `page` (back, replace, a tab switch, a screen opened over it) `ms`
+ * from now, so that the message before it is read first, and only while the
+ * page is still the one on top. Hiding it (a screen or a tab came over it) or
+ * unloading it (the user went back) drops the departure for good: going on
+ * then would close or cover whatever screen the user went to. Without a page
+ * (nothing on screen yet) `go` just runs after the delay. Returns a function
+ * that drops the departure.
+ */
+export function leaveLater(
+  page: PageContext | undefined,
+  ms: number,
+  go: () => void,
+  options: LeaveOptions = {},
+): () => void {
+  const offs = page ? [page.on('hide', drop), page.on('unload', drop)] : []
+  let pending = true
+  const timer = setTimeout(() => {
+    if (!pending) return
+    if (page && platform.nav.top()?.ctx !== page) return drop()
+    end()
+    go()
+  }, ms)
+  function end() {
+    pending = false
+    for (const off of offs) off()
+  }
+  function drop() {
+    if (!pending) return
+    clearTimeout(timer)
+    end()
+    options.dropped?.()
+  }
+  return drop
 }

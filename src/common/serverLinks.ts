@@ -1,4 +1,5 @@
 import { normalizePath, parseUrl, platform } from '@/platform'
+import { leaveLater } from './guards'
 
 /** Link types of the home tab's carousel entries and picture rows. */
 export const LinkType = { web: 0, route: 1, category: 4 } as const
@@ -47,7 +48,7 @@ const present = (v: unknown) => (typeof v === 'string' ? v.trim() !== '' : typeo
  * Follows one server link: type 0 shows an http(s) page in the web link
  * screen, type 1 opens a route of the registry (a tab route by switching to
  * it), type 4 notes the category and switches to the category tab after
- * 500 ms. An empty value, a refused value or another type does nothing.
+ * 500 ms, unless the screen of the link was left meanwhile. An empty value, a refused value or another type does nothing.
  * Returns whether the link is followed.
  */
 export function openServerLink(type: unknown, value: unknown): boolean {
@@ -69,7 +70,11 @@ export function openServerLink(type: unknown, value: unknown): boolean {
   }
   if (t === LinkType.category) {
     platform.storage.set(CATEGORY_LINK_KEY, String(value).trim())
-    setTimeout(() => void platform.nav.switchTab(CATEGORY_TAB), CATEGORY_SWITCH_DELAY)
+    leaveLater(
+      platform.nav.top()?.ctx,
+      CATEGORY_SWITCH_DELAY,
+      () => void platform.nav.switchTab(CATEGORY_TAB),
+    )
     return true
   }
   return false
