@@ -220,6 +220,30 @@ describe('profile', () => {
 
 describe('identity verification', () => {
   it.each([
+    [0, '实名认证中,请耐心等待'],
+    ['0', '实名认证中,请耐心等待'],
+    ['1', '实名认证通过'],
+    [null, null],
+    ['', null],
+    [false, null],
+    [3, null],
+    [undefined, null],
+  ])('a state sent as %j tells %j (none: the form stays open)', async (status, text) => {
+    const h = await startApp({
+      user: 1,
+      gatewayOptions: {
+        operations: {
+          'user.identity_status': { needsUser: true, handler: () => ({ code: 0, data: { status } }) },
+        },
+      },
+    })
+    await h.open('pages/center/setting')
+    await h.open('pages/center/certification')
+    expect(h.modals().map((m) => m.content)).toEqual(text ? [text] : [])
+    expect(h.text()).toContain('提交认证')
+  })
+
+  it.each([
     [3, '实名认证中,请耐心等待'],
     [2, '实名认证被拒绝，原因：身份证照片不清晰'],
   ])('member %i is told his state and the screen closes after the dialog', async (user, text) => {
