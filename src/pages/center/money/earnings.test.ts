@@ -123,16 +123,20 @@ describe('withdrawal', () => {
     await h.open('pages/center/money/recharge2')
   }
 
-  it('cuts the amount to two decimals', async () => {
+  it('cuts the amount as typed or pasted to its leading digits and two decimals', async () => {
     await open(['wechat'])
     for (const [typed, kept] of [
       ['12.345', '12.34'],
       ['.5', '.5'],
       ['abc', ''],
+      ['7.0.3', '7.0'],
+      ['1..5', '1.'],
     ]) {
       await fill(h, 'money', typed)
       expect(h.screen()!.querySelector<HTMLInputElement>('input[name="money"]')!.value).toBe(kept)
     }
+    // The phone still offers its number keys.
+    expect(h.screen()!.querySelector('input[name="money"]')!.getAttribute('inputmode')).toBe('decimal')
   })
 
   it('offers the WeChat binding when nothing is chosen and WeChat is unbound, and sends nothing', async () => {
@@ -153,6 +157,18 @@ describe('withdrawal', () => {
     expect(h.modals().at(-1)?.content).toBe('您还没有绑定银行卡,绑定后才能提现')
     await confirmDialog()
     expect(h.top()?.path).toContain('money/bind_bank')
+  })
+
+  it('half a second after a tap, tests the method chosen by then', async () => {
+    await open(['wechat'])
+    await tapText(h, '银行卡')
+    await h.wait(200)
+    await tapText(h, '微信')
+    await h.wait(1000)
+    expect(h.modals()).toHaveLength(0)
+    await tapText(h, '支付宝')
+    await h.wait(500)
+    expect(h.modals().map((m) => m.content)).toEqual(['您还没有绑定支付宝,绑定后才能提现'])
   })
 
   it('refuses an amount above the stored earnings, compared as numbers', async () => {
