@@ -85,6 +85,26 @@ describe('the after-sale detail', () => {
     expect(heard).not.toHaveBeenCalled()
   })
 
+  const mine = (gw: Gateway) => gw.state.refunds.find((x) => x.userId === 1)!.refId
+  const withoutRecord: OperationTable = {
+    'afterorder.refunddetail': {
+      needsUser: false,
+      handler: () => ({ code: 1, msg: 'ok', order_goods: { name: 'x', price: '1' }, order_info: {} }),
+    },
+  }
+  it.each([
+    ["member 1's request, opened by member 2", 2, mine, undefined],
+    ['a request that is no one’s', 1, () => 999999, undefined],
+    ['an answer without the request’s record', 1, mine, withoutRecord],
+  ] as const)('%s leaves the screen empty', async (_, user, id, operations) => {
+    h = await startApp({ user, gatewayOptions: { operations } })
+    await h.open(`pages/shop/after/ordertail?id=${id(h.gateway)}`)
+    expect(h.top()?.path).toBe('pages/shop/after/ordertail')
+    expect(sentPairs(h, 'afterorder.refunddetail')).toHaveLength(1)
+    expect(text()).not.toMatch(/实退款|退款信息|订单信息/)
+    expect(h.screen()!.querySelector('.after-detail')).toBeNull()
+  })
+
   it('offers no withdrawal of a granted request and shows its pictures', async () => {
     await detail(1006)
     expect(revokeButton()).toBeUndefined()
