@@ -68,6 +68,20 @@ describe('dialogs', () => {
   })
 })
 
+describe('toast', () => {
+  it.each([
+    ['a text', '已领取', ['已领取']],
+    ['a number', 0, ['0']],
+    ['an empty text', '', []],
+    ['blanks', '  ', []],
+    ['null', null, []],
+    ['nothing', undefined, []],
+  ])('of %s shows %j', (_, text, shown) => {
+    Common.toast(text)
+    expect(rec.toasts()).toEqual(shown)
+  })
+})
+
 describe('copy and lookImg', () => {
   it('copies then says so; a refused clipboard says nothing', async () => {
     Common.copy('VM2024')

@@ -5,8 +5,11 @@ export const NETWORK_FAILURE = '网络异常，请稍后重试'
 
 /** Short feedback texts, the shared "提示" dialogs and a few formatting tools. */
 export const Common = {
+  /** An empty or absent text (an answer without `msg`) shows nothing: no empty box. */
   toast(text: unknown) {
-    platform.messages.toast({ title: String(text ?? ''), icon: 'none' })
+    const title = String(text ?? '')
+    if (title.trim() === '') return
+    platform.messages.toast({ title, icon: 'none' })
   },
 
   /** A dialog with one button; `callback` runs however the dialog is closed. */

@@ -78,10 +78,6 @@ export function useSmsCode(options: SmsCodeOptions): SmsCode {
     return smsCode(number, options.type, options.method)
   }
 
-  const say = (msg: unknown) => {
-    if (msg !== undefined && msg !== null && msg !== '') Common.toast(msg)
-  }
-
   async function request() {
     platform.device.hideKeyboard()
     if (options.before && !options.before()) return
@@ -108,9 +104,9 @@ export function useSmsCode(options: SmsCodeOptions): SmsCode {
     if (isCode(answer, options.successCode ?? 0)) {
       code_id.value = 1
       startCountdown()
-      say(answer?.msg)
+      Common.toast(answer?.msg)
     } else {
-      say(answer?.msg)
+      Common.toast(answer?.msg)
       free()
     }
   }

@@ -99,6 +99,27 @@ describe('member write-off', () => {
     expect(h.top()?.path).toBe('pages/center/zhandian/userode')
   })
 
+  it.each([{ code: 1 }, { code: 1, msg: '' }, { code: 1, msg: null }])(
+    'shows no empty toast for a refusal %j',
+    async (refusal) => {
+      h = await startApp({
+        user: 3,
+        gatewayOptions: {
+          operations: {
+            'order.receive_order_list': { needsUser: true, handler: () => refusal as { code: number } },
+          },
+        },
+      })
+      await h.open('pages/center/zhandian/userode?memberId=21')
+      await tick(0)
+      await h.tap(all(h, '.van-button').find((b) => b.textContent?.includes('确认签收'))!)
+      await confirmDialog()
+      expect(sentPairs(h, 'order.receive_order_list')).toHaveLength(1)
+      expect(h.toasts()).toEqual([])
+      expect(h.top()?.path).toBe('pages/center/zhandian/userode')
+    },
+  )
+
   it.each(['', '0', '1&x=2', 'abc'])(
     'with memberId %j shows only the empty text and asks nothing',
     async (id) => {
