@@ -48,8 +48,9 @@ const present = (v: unknown) => (typeof v === 'string' ? v.trim() !== '' : typeo
  * Follows one server link: type 0 shows an http(s) page in the web link
  * screen, type 1 opens a route of the registry (a tab route by switching to
  * it), type 4 notes the category and switches to the category tab after
- * 500 ms, unless the screen of the link was left meanwhile. An empty value, a refused value or another type does nothing.
- * Returns whether the link is followed.
+ * 500 ms, unless the screen of the link was left meanwhile. An empty value,
+ * a refused value or another type does nothing. Returns whether the link is
+ * followed.
  */
 export function openServerLink(type: unknown, value: unknown): boolean {
   // A number, or its decimal text; anything else (empty, blank, null) is no type.

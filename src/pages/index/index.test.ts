@@ -72,6 +72,22 @@ describe('server links', () => {
     await h.wait(1)
     expect(h.top()?.path).toBe('pages/shop/category')
   })
+
+  it.each([
+    [
+      'a screen opened over the home tab',
+      () => platform.nav.push('pages/center/about'),
+      'pages/center/about',
+    ],
+    ['another tab chosen', () => platform.nav.switchTab('pages/shop/cart'), 'pages/shop/cart'],
+  ])('after a category link, %s stays', async (_, leave, stays) => {
+    const h = await startApp()
+    openServerLink(4, '5')
+    await h.wait(200)
+    await leave()
+    await h.wait(600)
+    expect(h.top()?.path).toBe(stays)
+  })
 })
 
 describe('home tab: what it asks for', () => {
