@@ -40,7 +40,7 @@ const NOTICES: (Omit<SeedNotice, 'sentAt'> & { age: number })[] = [
     id: 3,
     title: '新年好礼 满299减50',
     content:
-      '<p>新年好礼限时开启：全场满299元减50元，可与品牌券叠加使用。</p><p><img src="{origin}/static-gw/notice/3.svg" alt="新年好礼"></p><p>活动时间：即日起至1月15日。</p>',
+      '<p>新年好礼限时开启：全场满299元减50元，可与品牌券叠加使用。</p><p><img src="{origin}/static-gw/notice/3.svg" width="690" height="300" alt="新年好礼"></p><p>活动时间：即日起至1月15日。</p>',
     age: 1 * DAY + 3 * HOUR,
   },
   {

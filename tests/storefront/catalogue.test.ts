@@ -99,7 +99,14 @@ describe('content screens', () => {
     await h.open('pages/index/webvVideo')
     const frame = h.screen()?.querySelector('iframe')
     expect(frame?.getAttribute('src') ?? null).toBe(src)
-    if (frame) expect(frame.getAttribute('sandbox')).not.toContain('allow-same-origin')
+    if (frame) {
+      expect(frame.getAttribute('sandbox')).not.toContain('allow-same-origin')
+      // Never a blank screen: the page's place says it is loading until the page has loaded.
+      expect(h.text()).toContain('加载中...')
+      frame.dispatchEvent(new Event('load'))
+      await h.settle()
+      expect(h.text()).not.toContain('加载中...')
+    }
     platform.nav.top()!.ctx.fire('pullDown')
     expect(platform.nav.top()!.ctx.refreshing.value).toBe(false)
   })
@@ -112,6 +119,10 @@ describe('content screens', () => {
     const video = el(h, 'video') as HTMLVideoElement
     expect(video.getAttribute('src')).toBe('https://v.example.com/a%20b.mp4')
     expect([video.autoplay, video.muted, video.controls]).toEqual([true, true, false])
+    expect(h.text()).toContain('加载中...')
+    video.dispatchEvent(new Event('loadeddata'))
+    await h.settle()
+    expect(h.text()).not.toContain('加载中...')
   })
 
   it('lays out the empty news list', async () => {

@@ -52,6 +52,21 @@ describe('legacy goods list', () => {
     expect(goodsAsked(h)).toHaveLength(2)
   })
 
+  it('holds the places of the first page until it answers, with no foot above them', async () => {
+    const h = await startApp()
+    let release!: () => void
+    h.transport!.hold = (req) =>
+      req.controller === 'goods.get_goods_list' ? new Promise((r) => (release = r)) : undefined
+    await h.open('pages/shop/list?cid=4601')
+    expect(all(h, '.legacy-list__row--skeleton').length).toBeGreaterThan(0)
+    expect(all(h, '.legacy-list__foot')).toHaveLength(0)
+    release()
+    await h.settle()
+    expect(all(h, '.legacy-list__row--skeleton')).toHaveLength(0)
+    expect(rows(h)).toHaveLength(10)
+    expect(el(h, '.legacy-list__foot').dataset.state).toBe('more')
+  })
+
   it('ends with "nomore" after one short page', async () => {
     const h = await startApp()
     await h.open('pages/shop/list?cid=1')

@@ -1,0 +1,1 @@
+export { default as SkeletonCard } from './SkeletonCard.vue'
