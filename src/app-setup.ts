@@ -7,7 +7,7 @@ import { CuCustom } from '@/components/cu-custom'
 import { api } from '@/common/api'
 import { Request, config } from '@/common/httpRequest'
 import { Cache } from '@/common/cache'
-import { mRouter, guard } from '@/common/router'
+import { mRouter, guard, openAddress } from '@/common/router'
 import { routesConfig } from '@/common/routesConfig'
 import { Kvframe } from '@/common/kvframe'
 import { Common } from '@/common/common'
@@ -48,8 +48,9 @@ export function createVelmoraApp(): VueApp {
   Object.defineProperty(g, 'StatusBar', { get: () => bars.StatusBar, configurable: true })
   Object.defineProperty(g, 'CustomBar', { get: () => bars.CustomBar, configurable: true })
 
-  // 3. The navigation guard.
+  // 3. The navigation guard, also for what the user types into the address bar.
   mRouter.beforeEach(guard)
+  platform.nav.onAddress(openAddress)
 
   // 4. Every loss of the connection is told; a restored one is not.
   platform.network.onStatusChange((status) => {

@@ -132,3 +132,41 @@ describe('named routes and the guard', () => {
     },
   )
 })
+
+describe('an address typed while the app runs', () => {
+  it('opens its screen as a screen’s navigation would: a tab by a switch, a route by a push', async () => {
+    const h = await startApp({ user: 1 })
+    await h.open('pages/center/setting')
+    h.history.type('pages/center/about')
+    await h.settle()
+    expect(h.stack().map((s) => s.path)).toEqual([
+      'pages/index/index',
+      'pages/center/setting',
+      'pages/center/about',
+    ])
+    expect(h.history.current()).toBe('pages/center/about')
+    h.history.type('pages/shop/cart')
+    await h.settle()
+    expect(h.stack().map((s) => s.path)).toEqual(['pages/shop/cart'])
+    expect(h.root.querySelector('.tab-bar__item--active')?.textContent).toContain('购物车')
+  })
+
+  it('goes through the guard: a route that needs a sign-in opens the password screen first', async () => {
+    const h = await startApp()
+    h.history.type('pages/message/customer_list?a=1')
+    await h.settle()
+    expect(h.top()).toEqual({
+      path: 'pages/login/login',
+      query: { redirectUrl: '/pages/message/customer_list', a: '1' },
+    })
+  })
+
+  it('changes nothing for an address that names no screen, and puts the address back', async () => {
+    const h = await startApp({ user: 1 })
+    await h.open('pages/center/setting')
+    h.history.type('pages/center/nowhere')
+    await h.settle()
+    expect(h.stack().map((s) => s.path)).toEqual(['pages/index/index', 'pages/center/setting'])
+    expect(h.history.current()).toBe('pages/center/setting')
+  })
+})

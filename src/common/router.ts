@@ -1,4 +1,4 @@
-import { platform } from '@/platform'
+import { normalizePath, parseUrl, platform } from '@/platform'
 import { Kvframe } from './kvframe'
 import { routesConfig, type NamedRoute } from './routesConfig'
 import { hasToken } from './session'
@@ -35,6 +35,20 @@ export const guard: Guard = (kind, request) => {
 }
 
 let installed: Guard | null = null
+
+/**
+ * A route the user typed into the address bar, or a link he followed while the
+ * app runs, opens as a screen's navigation would: a tab by switching to it,
+ * any other route by a push, and a named route through the navigation guard
+ * (a protected one waits for a sign-in).
+ */
+export function openAddress(url: string, isTab: boolean) {
+  const kind: NavKind = isTab ? 'switchTab' : 'push'
+  const { path, query } = parseUrl(url)
+  const route = Object.values(routesConfig).find((r: NamedRoute) => normalizePath(r.path) === path)
+  if (route) return (installed ?? guard)(kind, { route, query })
+  navigate(kind, url)
+}
 
 export const mRouter = {
   beforeEach(fn: Guard) {

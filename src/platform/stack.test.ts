@@ -286,6 +286,99 @@ const shownRoutes = (root: HTMLElement) =>
     .filter((s) => (s as HTMLElement).style.display !== 'none')
     .map((s) => s.getAttribute('data-route'))
 
+describe('the address bar', () => {
+  it('moves the stack on a back or forward that matches it, and opens any other route it is given', async () => {
+    const { nav, history, settle, paths } = await boot()
+    await nav.push('pages/x/one?name=%E8%8C%B6')
+    await nav.push('pages/x/two')
+    await settle()
+    // Back by two at once (the history's list): both screens close.
+    history.go(-2)
+    await settle()
+    expect(paths()).toEqual(['pages/tab/a'])
+    // Forward to a closed screen opens it again, on the entry it had.
+    history.pressForward()
+    await settle()
+    expect(paths()).toEqual(['pages/tab/a', 'pages/x/one'])
+    expect(history.entries()).toEqual({
+      urls: ['pages/tab/a', 'pages/x/one?name=%E8%8C%B6', 'pages/x/two'],
+      at: 1,
+    })
+    log = []
+    history.pressBack()
+    await settle()
+    expect(log).toEqual(['one:unload', 'a:show'])
+  })
+
+  it.each([
+    ['a route', 'pages/x/two?k=1', ['pages/tab/a', 'pages/x/one', 'pages/x/two'], 'pages/x/two?k=1'],
+    [
+      'a route with a leading "/"',
+      '/pages/x/two',
+      ['pages/tab/a', 'pages/x/one', 'pages/x/two'],
+      'pages/x/two',
+    ],
+    ['a tab', 'pages/tab/b', ['pages/tab/b'], 'pages/tab/b'],
+    ['an unregistered route', 'pages/x/none', ['pages/tab/a', 'pages/x/one'], 'pages/x/one'],
+    ['a route without a screen', 'pages/x/later', ['pages/tab/a', 'pages/x/one'], 'pages/x/one'],
+    ['no route', '', ['pages/tab/a', 'pages/x/one'], 'pages/x/one'],
+  ])('typed with a screen open: %s', async (_what, typed, stack, url) => {
+    const { nav, history, settle, paths } = await boot()
+    await nav.push('pages/x/one')
+    await settle()
+    history.type(typed)
+    await settle()
+    expect(paths()).toEqual(stack)
+    expect(history.current()).toBe(url)
+  })
+
+  it('takes the typed address as the opened screen’s entry: back returns to the screen before', async () => {
+    const { nav, history, settle, paths } = await boot()
+    history.type('pages/x/one')
+    await settle()
+    expect(paths()).toEqual(['pages/tab/a', 'pages/x/one'])
+    expect(history.entries()).toEqual({ urls: ['pages/tab/a', 'pages/x/one'], at: 1 })
+    await nav.push('pages/x/two')
+    history.type('pages/tab/b')
+    await settle()
+    expect(paths()).toEqual(['pages/tab/b'])
+    expect(history.entries().at).toBe(0)
+    history.type('pages/x/none')
+    await settle()
+    expect(history.entries()).toMatchObject({ urls: ['pages/tab/b', 'pages/x/none'], at: 0 })
+    // A tab switched to by the address goes back to the tab before.
+    history.type('pages/tab/a')
+    await settle()
+    history.pressBack()
+    await settle()
+    expect(paths()).toEqual(['pages/tab/b'])
+  })
+
+  it('lets a layer over the screens take the back, and leaves the screens as they are', async () => {
+    const { nav, history, settle, paths } = await boot()
+    await nav.push('pages/x/one')
+    await settle()
+    let backs = 0
+    nav.openLayer(() => backs++)
+    expect(history.entries()).toEqual({ urls: ['pages/tab/a', 'pages/x/one', 'pages/x/one'], at: 2 })
+    history.pressBack()
+    await settle()
+    expect(backs).toBe(1)
+    expect(paths()).toEqual(['pages/tab/a', 'pages/x/one'])
+
+    // Closed by itself, it takes its entry back before a screen opened for it takes the next.
+    const layer = nav.openLayer(() => backs++)
+    await layer.close()
+    await nav.push('pages/x/two')
+    await settle()
+    expect(backs).toBe(1)
+    expect(history.entries()).toEqual({ urls: ['pages/tab/a', 'pages/x/one', 'pages/x/two'], at: 2 })
+    history.pressBack()
+    await settle()
+    expect(paths()).toEqual(['pages/tab/a', 'pages/x/one'])
+  })
+})
+
 describe('paint before show', () => {
   it('puts a new screen, a tab switched to and a revealed screen on screen before their show runs', async () => {
     const frames = manualFrames()

@@ -117,8 +117,17 @@ export function createNavigator<Known extends string = RouteUrl>(options: Naviga
     return top()?.ctx.url ?? state.currentTab
   }
 
+  /** The URL of the screen `n` steps back would reveal, or null when back goes no further. */
+  function below(n: number): string | null {
+    const floor = state.tabs.length || state.currentTab ? 0 : 1
+    if (n < 1 || n > state.stack.length - floor) return null
+    if (n < state.stack.length) return state.stack[state.stack.length - 1 - n].ctx.url
+    return state.tabs.find((t) => t.ctx.path === state.currentTab)?.ctx.url ?? state.currentTab
+  }
+
   const history = createHistorySync(topUrl)
   const syncHistory = history.sync
+  let openAddress = (url: string, isTab: boolean): unknown => (isTab ? nav.switchTab(url) : nav.push(url))
 
   const nav = {
     state,
@@ -132,9 +141,34 @@ export function createNavigator<Known extends string = RouteUrl>(options: Naviga
         routes: new Map(routes.map((r) => [normalizePath(r.path), { ...r, path: normalizePath(r.path) }])),
         tabBar,
       }
-      // The browser's back button (or a swipe back) closes the top screen.
-      history.attach(hist, () => void enqueue(() => doBack(1, false)))
+      history.attach(hist, {
+        below,
+        // The browser's back button (or a swipe back) closes the screens above the entry it went to.
+        back: (n) => void enqueue(() => doBack(n, false)),
+        open(url) {
+          const target = resolve(url)
+          if (!target) return false
+          void openAddress(url, isTabPath(target.route.path))
+          return true
+        },
+      })
     },
+
+    /**
+     * How a route the user typed into the address bar (or a link he followed)
+     * is opened: by default a tab is switched to and any other route pushed; the
+     * app puts its navigation guard in between.
+     */
+    onAddress(open: (url: string, isTab: boolean) => unknown) {
+      openAddress = open
+    },
+
+    /**
+     * Opens a layer over the screens (the scanner): while it is open, the
+     * browser's back closes it (`onBack`) and no screen. `close()` ends it when
+     * it closes by itself, resolving once the history is back in step.
+     */
+    openLayer: (onBack: () => void) => history.openLayer(onBack),
 
     top,
     isTabPath,

@@ -75,6 +75,48 @@ export const roads: Road[] = [
     },
   },
   {
+    name: 'the address bar and the screen agree: a typed route opens, a tab switches, an unknown route is put back',
+    async run({ page, base, shot }) {
+      const shownRoutes = () =>
+        page.$$eval('section.screen', (els) =>
+          els
+            .filter((el) => (el as HTMLElement).style.display !== 'none')
+            .map((el) => el.getAttribute('data-route')),
+        )
+      await openApp(page, base)
+      await page.locator('section[data-route="pages/index/index"]').waitFor()
+      // Typed into the address bar while the app runs.
+      await page.goto(base + '#/pages/center/about')
+      const about = page.locator('section[data-route="pages/center/about"]')
+      await about.waitFor()
+      expectEqual(await shownRoutes(), ['pages/center/about'], 'screens shown after the typed route')
+      expectEqual(hashRoute(page), 'pages/center/about', 'address bar')
+      await shot('address-typed-route')
+      // Back returns to home, forward opens the screen again.
+      await page.goBack()
+      await about.waitFor({ state: 'detached' })
+      expectEqual(hashRoute(page), 'pages/index/index', 'address bar after back')
+      await page.goForward()
+      await about.waitFor()
+      expectEqual(hashRoute(page), 'pages/center/about', 'address bar after forward')
+      // A tab route switches to the tab.
+      await page.goto(base + '#/pages/shop/cart')
+      await page.waitForFunction(() =>
+        document.querySelector('.tab-bar__item--active')?.textContent?.includes('购物车'),
+      )
+      await about.waitFor({ state: 'detached' })
+      expectEqual(await shownRoutes(), ['pages/shop/cart'], 'screens shown after the typed tab')
+      expectEqual(hashRoute(page), 'pages/shop/cart', 'address bar after the typed tab')
+      // An unregistered route changes nothing, and the address comes back.
+      await page.goto(base + '#/pages/center/nowhere')
+      await page.waitForFunction(() => location.hash === '#/pages/shop/cart')
+      await page.waitForTimeout(300)
+      expectEqual(await shownRoutes(), ['pages/shop/cart'], 'screens shown after an unknown route')
+      expectEqual(hashRoute(page), 'pages/shop/cart', 'address bar after an unknown route')
+      await shot('address-unknown-route')
+    },
+  },
+  {
     name: 'a pushed screen has the platform bar with its title and a back arrow',
     async run({ page, base, shot }) {
       await openApp(page, base, 'pages/center/update')
