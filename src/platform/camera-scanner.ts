@@ -6,6 +6,12 @@
  * camera can be used.
  */
 import { ScanCancelled, type ScanResult, type ScannerService } from './scanner'
+import type { BackLayer } from './history-sync'
+
+/** What the scanner needs of the screen stack: the browser's back closes it, not the screen beneath. */
+interface LayerHost {
+  openLayer(onBack: () => void): BackLayer
+}
 
 /** Reads a QR code from one video frame; null while none is in sight. */
 type FrameReader = (video: HTMLVideoElement) => Promise<string | null>
@@ -52,7 +58,7 @@ const STYLE = `
 .scanner__close{position:absolute;top:12px;left:12px;z-index:1;background:rgba(0,0,0,.5);color:#fff;border:0;border-radius:16px;height:32px;padding:0 14px;font-size:14px}
 `
 
-export function createBrowserScanner(): ScannerService {
+export function createBrowserScanner(nav: () => LayerHost): ScannerService {
   return {
     scan() {
       return new Promise<ScanResult>((resolve, reject) => {
@@ -81,14 +87,23 @@ export function createBrowserScanner(): ScannerService {
         const input = host.querySelector<HTMLInputElement>('.scanner__input')!
         let stream: MediaStream | undefined
         let done = false
-        const finish = (text: string | null) => {
+        const end = (text: string | null) => {
+          if (text === null) reject(new ScanCancelled())
+          else resolve({ result: text })
+        }
+        // The camera stops and the overlay goes however the scan ends; the
+        // answer comes once the history is back in step, so that a screen
+        // opened for the code gets the entry above the screen that scanned.
+        const finish = (text: string | null, byBack = false) => {
           if (done) return
           done = true
           stream?.getTracks().forEach((t) => t.stop())
           host.remove()
-          if (text === null) reject(new ScanCancelled())
-          else resolve({ result: text })
+          if (byBack) return end(text)
+          void layer.close().then(() => end(text))
         }
+        // The phone's back closes the scanner as "取消" does.
+        const layer = nav().openLayer(() => finish(null, true))
         host.querySelector('.scanner__close')!.addEventListener('click', () => finish(null))
         host.querySelector('form')!.addEventListener('submit', (e) => {
           e.preventDefault()

@@ -94,7 +94,10 @@ function browserPlatform(): Platform {
     mapService: createHttpMapService(() => p.http),
     mapView: onFirstUse(() => import('./map-view').then((m) => m.createLeafletMapView()), ['create']),
     socket: createBrowserSocket(),
-    scanner: onFirstUse(() => import('./camera-scanner').then((m) => m.createBrowserScanner()), ['scan']),
+    scanner: onFirstUse(
+      () => import('./camera-scanner').then((m) => m.createBrowserScanner(() => p.nav)),
+      ['scan'],
+    ),
     share: onFirstUse(
       () => import('./share').then((m) => m.createBrowserShare()),
       ['providers', 'share', 'saveImage'],

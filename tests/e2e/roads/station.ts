@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { expectEqual, openApp, signIn, type Road } from '../road'
+import { expectEqual, hashRoute, openApp, signIn, type Road } from '../road'
 
 const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const waitRoute = (page: Page, prefix: string) =>
@@ -16,9 +16,18 @@ export const roads: Road[] = [
       await centre.locator('.tile .van-badge', { hasText: '3' }).waitFor()
       await shot('station-centre')
 
-      // No camera here: the scanner takes the code's text typed in.
+      // The phone's back closes the scanner as "取消" does, and the centre stays.
       await centre.locator('.station__scan').tap()
       const scanner = page.locator('.scanner')
+      await scanner.waitFor()
+      await page.goBack()
+      await scanner.waitFor({ state: 'detached' })
+      await page.waitForTimeout(300)
+      expectEqual(hashRoute(page), 'pages/center/zhandian/index', 'address bar after the back')
+      expectEqual(await centre.isVisible(), true, 'station centre shown after the back')
+
+      // No camera here: the scanner takes the code's text typed in.
+      await centre.locator('.station__scan').tap()
       await scanner.waitFor()
       await shot('station-scanner')
       await scanner.locator('.scanner__input').fill('{"member_id":21}')
