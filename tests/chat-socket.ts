@@ -51,8 +51,10 @@ export function fakeSocket() {
         close(code = 1000) {
           if (c.state === 'closed') return
           c.closedWith = code
+          // As in a browser: an attempt closed before it opened reports a dropped connection.
+          const reported = c.state === 'connecting' ? 1006 : code
           c.state = 'closed'
-          queueMicrotask(() => handlers.close(code, ''))
+          queueMicrotask(() => handlers.close(reported, ''))
         },
       }
     },
@@ -69,6 +71,8 @@ export function hubSocket(hub: ChatHub, origin = 'http://gw') {
       let state: SocketState = 'connecting'
       const end = (code: number) => {
         if (state === 'closed') return
+        // As in a browser: an attempt closed before it opened reports a dropped connection.
+        if (state === 'connecting') code = 1006
         state = 'closed'
         conn.closed()
         queueMicrotask(() => handlers.close(code, ''))

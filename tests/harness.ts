@@ -21,7 +21,7 @@ import { gatewayHttp } from './gateway-http'
 import { keepLive } from './live'
 import { hubSocket } from './chat-socket'
 import { createChatHub, type ChatHubOptions } from '../gateway/chat/hub'
-import { forgetChat } from '@/common/chat/connection'
+import { forgetChat, setCurrentScreen } from '@/common/chat/connection'
 
 export interface StartOptions {
   /** Storage as the phone holds it before the start; wins over what `user` stores. */
@@ -77,8 +77,9 @@ export async function startApp(options: StartOptions = {}) {
   const storage = createMemoryStorage({ ...signedIn, ...options.storage })
   const hub = createChatHub({ ...options.chat, state: gateway.state })
   const chatSocket = hubSocket(hub, options.gatewayOptions?.publicOrigin ?? 'http://localhost')
-  // A new app run: no chat connection of an earlier test lives on.
+  // A new app run: no chat connection or chat screen of an earlier test lives on.
   forgetChat()
+  setCurrentScreen(null)
   bars.StatusBar = undefined
   bars.CustomBar = undefined
   replacePlatform({

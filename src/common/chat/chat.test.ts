@@ -35,6 +35,7 @@ function start(storage: Record<string, unknown> = { USERTokex: 'tok-1', USERINFO
     device: device.device,
   })
   forgetChat()
+  setCurrentScreen(null)
 }
 
 beforeEach(() => {
@@ -232,6 +233,37 @@ describe('the chat connection', () => {
     await vi.advanceTimersByTimeAsync(60_000)
     expect(sock.connections).toHaveLength(4)
     setScreenShown(false)
+  })
+
+  it('gives an attempt up after the network time-out, and tries no more on its own', async () => {
+    connectSocket()
+    setScreenShown(true)
+    await vi.advanceTimersByTimeAsync(settings.NETWORK_TIMEOUT)
+    expect(sock.last()!.state).toBe('closed')
+    await vi.advanceTimersByTimeAsync(5 * 60_000)
+    expect(sock.connections).toHaveLength(1)
+    // The next load of the chat tries again.
+    connectSocket()
+    expect(sock.connections).toHaveLength(2)
+    setScreenShown(false)
+  })
+
+  it('brings the current screen the replies of the next connection after it forgot, for its member only', () => {
+    const { c } = conversation()
+    connectSocket()
+    sock.last()!.open()
+    // Another sign-in of the same member: the conversation is forgotten, the screen is not.
+    platform.storage.set('USERTokex', 'tok-2')
+    connectSocket()
+    sock.last()!.open()
+    sock.last()!.receive({ message_type: 'chatMessage', data: { id: 7, content: '在的' } })
+    expect(c.msgList.value.map((r) => r.msg)).toEqual(['在的'])
+    // A connection of another member brings it nothing.
+    platform.storage.set('USERINFO', { ...ME, member_id: 2048 })
+    connectSocket()
+    sock.last()!.open()
+    sock.last()!.receive({ message_type: 'chatMessage', data: { id: 7, content: '您好' } })
+    expect(c.msgList.value.map((r) => r.msg)).toEqual(['在的'])
   })
 
   it('takes a refused token as an expired sign-in: the token goes and the conversation with it', () => {

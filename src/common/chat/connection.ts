@@ -1,7 +1,8 @@
 /**
  * The customer-service chat connection: one for the whole app, outliving the
  * chat screen. The screen that loaded last is the "current screen"; incoming
- * frames act on it, even after it closed, so what arrives is still kept.
+ * frames act on it, even after it closed, so what arrives is still kept. A
+ * frame reaches it only over a connection of its own member.
  *
  * The connection knows whether it is open. What is sent while it is not goes
  * into a queue and out after the next identification; it reconnects (with a
@@ -18,6 +19,8 @@ import { storeAgent } from './history'
 
 /** What the chat screen lets the connection do to it. */
 export interface ChatScreen {
+  /** The `member_id` the screen was loaded for. */
+  readonly member: unknown
   /** An agent was assigned; `reload` while no transfer happened this run. */
   connected(agentId: unknown, reload: boolean): void
   /** An agent's (or the system's) message of the given type. */
@@ -40,6 +43,8 @@ interface Link {
   token: string
   open: boolean
   timeout?: ReturnType<typeof setTimeout>
+  /** Given up for want of an answer within the network time-out. */
+  timedOut?: boolean
 }
 
 let link: Link | null = null
@@ -47,7 +52,7 @@ let queue: string[] = []
 let agentId: unknown = 0
 let agentName = ''
 let linkState: 1 | 2 = 1
-let current: ChatScreen | null = null
+let screen: ChatScreen | null = null
 let shown = false
 /** No new attempt on its own (after "wait" or a refusal) until the screen loads again or a message is sent. */
 let stopped = false
@@ -58,6 +63,11 @@ let heardOn: EventBus | null = null
 function member() {
   const u = user()
   return u && u.member_id !== undefined && u.member_id !== null && u.member_id !== '' ? u : null
+}
+
+/** A text field of the member record for a frame: absent when the record has none (null included). */
+function field(v: unknown): string | undefined {
+  return v === undefined || v === null ? undefined : String(v)
 }
 
 function log(what: string, detail?: unknown) {
@@ -101,8 +111,8 @@ function open() {
       l.socket.send(
         userInitFrame({
           uid: me.member_id,
-          name: me.username === undefined ? undefined : String(me.username),
-          avatar: me.avatar === undefined ? undefined : String(me.avatar),
+          name: field(me.username),
+          avatar: field(me.avatar),
           token: t,
         }),
       )
@@ -124,14 +134,17 @@ function open() {
       clearTimeout(l.timeout)
       link = null
       if (code === SIGN_IN_REFUSED) return signInExpired()
-      if (FINAL_CLOSE(code)) stopped = true
+      // A browser reports an attempt closed before it opened as dropped (1006), whatever code it was closed with.
+      if (FINAL_CLOSE(code) || l.timedOut) stopped = true
       scheduleRetry()
     },
   })
   link = l
-  // No answer within the network time-out: this attempt is given up.
+  // No answer within the network time-out: this attempt is given up, and no other follows on its own.
   l.timeout = setTimeout(() => {
-    if (link === l && !l.open) l.socket.close(4000, 'timeout')
+    if (link !== l || l.open) return
+    l.timedOut = true
+    l.socket.close(4000, 'timeout')
   }, settings.NETWORK_TIMEOUT)
 }
 
@@ -139,6 +152,7 @@ function onFrame(l: Link, text: string) {
   const frame = parseFrame(text)
   if (!frame) return
   const { data } = frame
+  const current = screen && String(screen.member) === String(l.uid) ? screen : null
   switch (frame.message_type) {
     case 'ping':
       l.socket.send(PING_ANSWER)
@@ -201,8 +215,8 @@ export function closeSocket(): void {
 }
 
 /** The chat screen that loaded last; incoming frames act on it. */
-export function setCurrentScreen(screen: ChatScreen | null): void {
-  current = screen
+export function setCurrentScreen(s: ChatScreen | null): void {
+  screen = s
 }
 
 /** Whether the chat screen is on top: only then does a dropped connection come back on its own. */
@@ -220,7 +234,11 @@ export function chatLinkState(): 1 | 2 {
   return linkState
 }
 
-/** Closes the connection and forgets everything about the conversation (not the stored history). */
+/**
+ * Closes the connection and forgets everything about the conversation (not
+ * the stored history). The current screen stays: it is the chat the user
+ * sees, and the next connection of its member brings it the replies again.
+ */
 export function forgetChat(): void {
   const l = link
   link = null
@@ -234,7 +252,6 @@ export function forgetChat(): void {
   agentId = 0
   agentName = ''
   linkState = 1
-  current = null
   stopped = false
   attempts = 0
 }

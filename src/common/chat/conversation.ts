@@ -15,8 +15,9 @@ import { appendHistory, historyKey, moveRecords, readHistory, storedAgent, type 
 export interface ChatMember {
   /** `member_id` as stored (number or text). */
   id: unknown
-  name: string
-  avatar: string
+  /** `username` and `avatar` of the record; absent when it has none, and then left out of the frames. */
+  name?: string
+  avatar?: string
 }
 
 export interface ConversationOptions {
@@ -90,8 +91,8 @@ export function createConversation(options: ConversationOptions) {
     put({
       id: nextId(),
       uid: member.id,
-      username: member.name,
-      face: member.avatar,
+      username: member.name ?? '',
+      face: member.avatar ?? '',
       time: clockTime(),
       type,
       msg: content,
@@ -126,6 +127,7 @@ export function createConversation(options: ConversationOptions) {
   }
 
   const screen: ChatScreen = {
+    member: member.id,
     connected(agentId, reload) {
       kfId = agentId
       if (!reload) {

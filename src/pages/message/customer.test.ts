@@ -1,6 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { replacePlatform } from '@/platform'
 import { settings } from '@/settings'
+import { signInExpired } from '@/common/httpRequest'
+import { signIn } from '@/common/session'
+import { issueToken } from '../../../gateway/core/auth'
+import { fakeSocket } from '../../../tests/chat-socket'
 import { startApp, type Harness } from '../../../tests/harness'
 
 beforeEach(() => {
@@ -138,5 +143,60 @@ describe('the customer-service chat', () => {
     await h.tap('.chat__overlay')
     expect(h.screen()!.querySelector('.chat__overlay')).toBeNull()
     expect(h.device.keyboardHidden).toBe(hidden + 1)
+  })
+
+  it('shows the replies in a chat loaded again after the token changed', async () => {
+    const h = await chat()
+    await h.nav.back()
+    h.storage.set('USERTokex', issueToken(h.gateway.state, 1))
+    await h.open(CHAT)
+    await type(h, '还在吗')
+    await send(h)
+    const before = other(h).length
+    await h.wait(800)
+    expect(h.chat.opened).toHaveLength(2)
+    expect(other(h)).toHaveLength(before + 1)
+    expect(bubble(other(h).at(-1)!)).toContain('收到')
+  })
+
+  it('reconnects a chat shown again after an expired sign-in and a new one, and shows the replies', async () => {
+    const h = await chat()
+    signInExpired()
+    await h.wait(500)
+    expect(h.top()?.path).toBe('pages/login/login')
+    signIn(issueToken(h.gateway.state, 1))
+    await h.nav.back()
+    await h.settle()
+    expect(h.top()?.path).toBe('pages/message/customer')
+    await h.wait(1000)
+    expect(h.chat.opened).toHaveLength(2)
+    const before = other(h).length
+    await type(h, '你好')
+    await send(h)
+    await h.wait(800)
+    expect(other(h)).toHaveLength(before + 1)
+    expect(bubble(other(h).at(-1)!)).toContain('收到')
+  })
+
+  it.each([
+    ['absent', {}],
+    ['null', { username: null, avatar: null }],
+  ])('leaves a name and an avatar that are %s out of userInit and chatMessage', async (_what, fields) => {
+    const sock = fakeSocket()
+    const h = await startApp({ user: 1 })
+    h.storage.set('USERINFO', { member_id: 1, ...fields })
+    replacePlatform({ socket: sock.socket })
+    await h.open(CHAT)
+    sock.last()!.open()
+    await type(h, '你好')
+    await send(h)
+    const [init, message] = sock.last()!.sent.map((t) => JSON.parse(t))
+    expect(init).toEqual({ type: 'userInit', uid: 1, group: 1, token: h.token })
+    expect(message).toEqual({
+      type: 'chatMessage',
+      data: { to_id: 0, to_name: '', content: '你好', type: 'text', from_id: 1 },
+    })
+    // Its own message shows with the default avatar.
+    expect(own(h)[0].querySelector('img')!.getAttribute('src')).toBe(settings.DEFAULT_AVATAR)
   })
 })
