@@ -5,6 +5,7 @@ import { createBus } from '@/platform/bus'
 import { settings } from '@/settings'
 import { fakeDevice } from '../../../tests/recording'
 import { fakeSocket } from '../../../tests/chat-socket'
+import { drawEmoji } from '../../../gateway/paths/draw-emoji'
 import { SIGNED_IN, SIGNED_OUT, SIGN_IN_EXPIRED } from '../session'
 import { emojiList, pictureOf, replaceEmoji, webPicture } from './emoji'
 import { chatMessageFrame, userInitFrame, PING_ANSWER } from './frames'
@@ -57,6 +58,11 @@ function conversation(member = { id: ME.member_id as unknown, name: ME.username,
 }
 
 describe('emoji and pictures', () => {
+  it('gets from the stand-in, for each entry, the picture of its own token', () => {
+    for (const e of emojiList.flat())
+      expect(drawEmoji(e.url), e.url).toContain(`<title>${e.alt.slice(1, -1)}</title>`)
+  })
+
   it('has five pages of 24, 100.gif to 199.gif then 200.png to 219.png', () => {
     expect(emojiList.map((p) => p.length)).toEqual([24, 24, 24, 24, 24])
     const files = emojiList.flat().map((e) => e.url)
