@@ -16,6 +16,7 @@ import { createVelmoraApp } from '@/app-setup'
 import { STORAGE_KEYS } from '@/common/session'
 import { createGateway, type Gateway, type GatewayOptions } from '../gateway/app'
 import { issueToken } from '../gateway/core/auth'
+import { passwordWorkDone } from '../gateway/core/password'
 import { recordingMessages, fakeDevice, fakeInstaller, fakeMedia } from './recording'
 import { gatewayHttp } from './gateway-http'
 import { keepLive } from './live'
@@ -152,6 +153,7 @@ export async function startApp(options: StartOptions = {}) {
     async settle() {
       for (let i = 0; i < 6; i++) {
         await platform.nav.idle()
+        await passwordWorkDone()
         await flushPromises()
       }
     },

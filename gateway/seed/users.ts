@@ -1,6 +1,3 @@
-import { createHash } from 'node:crypto'
-import { hashPasswordOnce } from '../core/password'
-
 export interface SeedUser {
   id: number
   /** Sign-in name: the phone number. */
@@ -14,12 +11,17 @@ export interface SeedUser {
   birthday: string
 }
 
-/** The demo accounts; the README lists them with their passwords. */
+/**
+ * The demo accounts; the README lists them with their passwords. The hashes are
+ * written out (each with a fixed salt), so a gateway starts without hashing.
+ */
 export const DEMO_ACCOUNTS = [
   {
     id: 1,
     telephone: '13800000001',
     password: 'velmora123',
+    passwordHash:
+      'scrypt$16384$d8e9bef5c787e13e3225b516dcb754fa$be037c9fd69ccfee83afa609d5e357d20303b99f38c7ead7bf78a1ae90c70551',
     username: '林小满',
     sex: 2,
     birthday: '1994-05-12',
@@ -28,6 +30,8 @@ export const DEMO_ACCOUNTS = [
     id: 2,
     telephone: '13800000002',
     password: 'velmora123',
+    passwordHash:
+      'scrypt$16384$ab5fa7712886e5a9d569ac322772e6e6$94f469478984f9fd510beb32b16aa1e4e89c3287e966377fa0c299a2d695baa2',
     username: '周一鸣',
     sex: 1,
     birthday: '1988-11-03',
@@ -36,20 +40,22 @@ export const DEMO_ACCOUNTS = [
     id: 3,
     telephone: '13900000003',
     password: 'velmora456',
+    passwordHash:
+      'scrypt$16384$6914bd30c63815113f57a94e0d9e68a3$c513e7f8f0ea9b611a3000a2e6b5ef47fa691494035fbc072dc4d504b11f44e0',
     username: '陈思雨',
     sex: 2,
     birthday: '1999-02-27',
   },
 ] as const
 
-// A fixed salt per account keeps the seed the same on every start.
-const seedSalt = (id: number) =>
-  createHash('sha256').update(`velmora-seed-user-${id}`).digest().subarray(0, 16)
-
 export function seedUsers(): SeedUser[] {
-  return DEMO_ACCOUNTS.map(({ password, ...a }) => ({
-    ...a,
-    passwordHash: hashPasswordOnce(password, seedSalt(a.id)),
+  return DEMO_ACCOUNTS.map((a) => ({
+    id: a.id,
+    telephone: a.telephone,
+    username: a.username,
+    passwordHash: a.passwordHash,
     avatar: '',
+    sex: a.sex,
+    birthday: a.birthday,
   }))
 }

@@ -1,4 +1,3 @@
-import { hashPassword } from '../../core/password'
 import type { GatewayState } from '../../state'
 import type { SeedUser } from '../../seed/users'
 
@@ -40,15 +39,6 @@ export interface AccountBook {
   wechatSessions: Map<string, WechatSession>
   /** user id → until when the old number of a rebinding counts as proven */
   rebindProven: Map<number, number>
-  /** phone number → its recent failed password sign-ins, and the end of a lock */
-  passwordTries: Map<string, PasswordTries>
-}
-
-export interface PasswordTries {
-  /** Times of the failures still inside the window, oldest first. */
-  failures: number[]
-  /** While the gateway clock is before this, every try of the number is refused. */
-  lockedUntil: number
 }
 
 const books = new WeakMap<GatewayState, AccountBook>()
@@ -63,7 +53,6 @@ export function accountBook(state: GatewayState): AccountBook {
       usedAuthCodes: new Set(),
       wechatSessions: new Map(),
       rebindProven: new Map(),
-      passwordTries: new Map(),
     }
     books.set(state, book)
   }
@@ -87,7 +76,7 @@ export function userByPhone(state: GatewayState, mobile: string): SeedUser | und
 
 export function createUser(
   state: GatewayState,
-  fields: { telephone: string; password?: string; username?: string; avatar?: string },
+  fields: { telephone: string; passwordHash?: string; username?: string; avatar?: string },
 ): SeedUser {
   const id = state.nextUserId++
   const user: SeedUser = {
@@ -95,7 +84,7 @@ export function createUser(
     telephone: fields.telephone,
     username: fields.username || (fields.telephone ? '用户' + fields.telephone.slice(-4) : '微信用户'),
     // An account made by WeChat has no password until one is set: no text verifies against "".
-    passwordHash: fields.password ? hashPassword(fields.password) : '',
+    passwordHash: fields.passwordHash ?? '',
     avatar: fields.avatar ?? '',
     sex: 0,
     birthday: '',

@@ -1,35 +1,25 @@
 import { fail } from '../../core/answer'
-import { issueToken, verifyPassword } from '../../core/auth'
+import { hashPassword, issueToken, verifyPassword } from '../../core/auth'
+import { ABSENT_PASSWORD_HASH } from '../../core/password'
 import { text } from '../../core/parse'
+import { TryLimit, type TryRule } from '../../core/tries'
 import type { OperationTable } from '../../operation'
 import type { GatewayState } from '../../state'
-import { accountBook, createUser, isGoodPassword, isPhone, userByPhone } from './account-book'
+import { createUser, isGoodPassword, isPhone, userByPhone } from './account-book'
 import { takeSmsCode } from './sms'
 
-/** Failed password sign-ins of one number inside the window before the number is locked. */
-export const PASSWORD_MAX_FAILURES = 5
-export const PASSWORD_WINDOW_MS = 10 * 60 * 1000
-export const PASSWORD_LOCK_MS = 10 * 60 * 1000
-
 /**
- * Whether the number is locked against password sign-in. Counted by the number
- * typed, whether or not it has an account, so the lock tells nothing either.
+ * Failed password sign-ins of one number: 5 inside 10 minutes lock the number
+ * for 10 minutes. Counted by the number typed, whether or not it has an
+ * account, so the lock tells nothing either.
  */
-function passwordLocked(state: GatewayState, mobile: string, now: number): boolean {
-  const tries = accountBook(state).passwordTries.get(mobile)
-  return !!tries && now < tries.lockedUntil
-}
+export const PASSWORD_TRY_RULE: TryRule = { maxFailures: 5, windowMs: 10 * 60 * 1000, lockMs: 10 * 60 * 1000 }
 
-function passwordFailed(state: GatewayState, mobile: string, now: number) {
-  const book = accountBook(state)
-  const tries = book.passwordTries.get(mobile) ?? { failures: [], lockedUntil: 0 }
-  tries.failures = tries.failures.filter((t) => now - t < PASSWORD_WINDOW_MS)
-  tries.failures.push(now)
-  if (tries.failures.length >= PASSWORD_MAX_FAILURES) {
-    tries.lockedUntil = now + PASSWORD_LOCK_MS
-    tries.failures = []
-  }
-  book.passwordTries.set(mobile, tries)
+const passwordTries = new WeakMap<GatewayState, TryLimit>()
+function passwordLimit(state: GatewayState): TryLimit {
+  let limit = passwordTries.get(state)
+  if (!limit) passwordTries.set(state, (limit = new TryLimit(PASSWORD_TRY_RULE)))
+  return limit
 }
 
 const PASSWORD_RULE = '密码格式错误，请输入6-12位字母加数字的密码'
@@ -40,7 +30,7 @@ export const signInOps: OperationTable = {
   // method; the client posts it, since it carries a password.
   'user.registerUser': {
     needsUser: false,
-    handler: ({ state, fields, now }) => {
+    handler: async ({ state, fields, now }) => {
       const mobile = text(fields, 'mobile').trim()
       const password = text(fields, 'password')
       if (!isPhone(mobile)) return fail('请填写正确手机号码')
@@ -48,7 +38,10 @@ export const signInOps: OperationTable = {
       if (userByPhone(state, mobile)) return fail('该手机号已注册')
       const sms = takeSmsCode(state, mobile, 1, text(fields, 'code').trim(), now)
       if (!sms.ok) return fail(sms.msg)
-      createUser(state, { telephone: mobile, password })
+      const passwordHash = await hashPassword(password)
+      // The number may have been registered while the password was hashed.
+      if (userByPhone(state, mobile)) return fail('该手机号已注册')
+      createUser(state, { telephone: mobile, passwordHash })
       return { code: 0, msg: '注册成功' }
     },
   },
@@ -59,15 +52,18 @@ export const signInOps: OperationTable = {
   // so a password cannot be guessed by trying.
   'user.pass_login': {
     needsUser: false,
-    handler: ({ state, fields, now }) => {
+    handler: async ({ state, fields, now }) => {
       const mobile = text(fields, 'mobile').trim()
-      if (passwordLocked(state, mobile, now)) return fail('密码错误次数过多，请10分钟后再试')
-      const user = userByPhone(state, mobile)
-      if (!user || !verifyPassword(text(fields, 'password'), user.passwordHash)) {
-        passwordFailed(state, mobile, now)
-        return fail('手机号或密码错误')
-      }
-      accountBook(state).passwordTries.delete(mobile)
+      const tries = passwordLimit(state)
+      if (!tries.allows(mobile, now)) return fail('密码错误次数过多，请10分钟后再试')
+      const found = userByPhone(state, mobile)
+      tries.begin(mobile)
+      // A number without an account is checked against a stand-in hash: it takes as long.
+      const ok = await verifyPassword(text(fields, 'password'), found?.passwordHash ?? ABSENT_PASSWORD_HASH)
+      // The account may have changed its number or closed while the password was checked.
+      const user = ok && found && userByPhone(state, mobile) === found ? found : undefined
+      tries.end(mobile, !!user, now)
+      if (!user) return fail('手机号或密码错误')
       return { code: 0, msg: '登录成功', token: issueToken(state, user.id, now) }
     },
   },

@@ -16,7 +16,7 @@ export const updatePassOps: OperationTable = {
   // ends every session of the account.
   'user.update_pass': {
     needsUser: false,
-    handler: ({ state, fields, user, now }) => {
+    handler: async ({ state, fields, user, now }) => {
       const type = text(fields, 'type')
       const code = text(fields, 'code').trim()
       const telephone = text(fields, 'telephone').trim()
@@ -29,7 +29,7 @@ export const updatePassOps: OperationTable = {
         if (!isGoodPassword(password)) return fail(PASSWORD_RULE)
         const sms = takeSmsCode(state, account.telephone, 2, code, now)
         if (!sms.ok) return fail(sms.msg)
-        account.passwordHash = hashPassword(password)
+        account.passwordHash = await hashPassword(password)
         revokeUserTokens(state, account.id)
         return { code: 0, msg: '密码修改成功' }
       }

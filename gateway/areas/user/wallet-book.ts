@@ -1,5 +1,4 @@
-import { createHash } from 'node:crypto'
-import { hashPasswordOnce } from '../../core/password'
+import { TryLimit, type TryRule } from '../../core/tries'
 import type { GatewayState } from '../../state'
 
 /**
@@ -75,7 +74,17 @@ export interface WalletBook {
   accounts: Map<number, WithdrawAccounts>
   earlier: EarlierCommission[]
   cards: RechargeCard[]
+  /** Failed redemptions, by member (its id) and by the card number typed, known or not. */
+  cardTries: { members: TryLimit; cards: TryLimit }
 }
+
+/**
+ * 5 failed redemptions of one member inside 10 minutes lock redemption for that
+ * member for 10 minutes; 10 on one card number lock that card for everyone.
+ */
+const TEN_MINUTES = 10 * 60 * 1000
+export const MEMBER_CARD_TRIES: TryRule = { maxFailures: 5, windowMs: TEN_MINUTES, lockMs: TEN_MINUTES }
+export const CARD_NUMBER_TRIES: TryRule = { maxFailures: 10, windowMs: TEN_MINUTES, lockMs: TEN_MINUTES }
 
 /** The commission a raiser earns on the amount paid for a line credited to him. */
 export const COMMISSION_RATE = 0.1
@@ -87,11 +96,30 @@ export const CHARGE_PRESETS = [
   { id: 3, money: 500, send: 100 },
 ] as const
 
-/** The demo recharge cards (number, password, yuan); the passwords are kept hashed. */
-export const DEMO_CARDS: [string, string, number][] = [
-  ['8800100020003001', '520131', 50],
-  ['8800100020003002', '731904', 100],
-  ['8800100020003003', '262518', 200],
+/**
+ * The demo recharge cards (number, password, yuan, the password's hash). Only
+ * the hash is kept in the book; it is written out (with a fixed salt per card),
+ * so a gateway starts without hashing.
+ */
+export const DEMO_CARDS: [string, string, number, string][] = [
+  [
+    '8800100020003001',
+    '520131',
+    50,
+    'scrypt$16384$62e0a45a153cd49c1999ee0e2fdec4d5$13480b928e99a2c30a60d462b54e9fa5d152feee5a0072411e8b6063c5b58708',
+  ],
+  [
+    '8800100020003002',
+    '731904',
+    100,
+    'scrypt$16384$65bc2cc4bc8774ed60330c9fed568347$1e0bc687e275e13611961a5d32160c812705723f181a4e582ffa6bbf06d31805',
+  ],
+  [
+    '8800100020003003',
+    '262518',
+    200,
+    'scrypt$16384$55f2e18c6a80717a67eb3ff8f2a65bae$c5868fb8b0380d6ac6e83daba54ed638e5e208a6b0df05bf21905035437b0d2c',
+  ],
 ]
 
 const DAY = 86400
@@ -133,13 +161,6 @@ function earlierCommissions(startSec: number): EarlierCommission[] {
   }))
 }
 
-// A fixed salt per demo card, so each process hashes the demo passwords once.
-const cardSalt = (cardNo: string) =>
-  createHash('sha256')
-    .update('card:' + cardNo)
-    .digest()
-    .subarray(0, 16)
-
 const books = new WeakMap<GatewayState, WalletBook>()
 
 export function walletBook(state: GatewayState, nowMs: number = Date.now()): WalletBook {
@@ -165,12 +186,13 @@ export function walletBook(state: GatewayState, nowMs: number = Date.now()): Wal
       nextWithdrawalId: 3,
       accounts: new Map(),
       earlier,
-      cards: DEMO_CARDS.map(([cardNo, password, yuan]) => ({
+      cards: DEMO_CARDS.map(([cardNo, , yuan, passwordHash]) => ({
         cardNo,
-        passwordHash: hashPasswordOnce(password, cardSalt(cardNo)),
+        passwordHash,
         fen: yuan * 100,
         usedBy: null,
       })),
+      cardTries: { members: new TryLimit(MEMBER_CARD_TRIES), cards: new TryLimit(CARD_NUMBER_TRIES) },
     }
     books.set(state, book)
   }

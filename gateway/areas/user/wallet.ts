@@ -1,7 +1,7 @@
 import { int, text } from '../../core/parse'
 import type { GatewayState } from '../../state'
 import type { OperationTable, UserContext } from '../../operation'
-import { verifyPassword } from '../../core/password'
+import { ABSENT_PASSWORD_HASH, verifyPassword } from '../../core/password'
 import { goodsPicturePath } from '../../seed/goods'
 import { localDateTime, memberAvatar, yuan } from '../goods/product-view'
 import { takeSmsCode } from './sms'
@@ -273,16 +273,34 @@ export const walletOps: OperationTable = {
     }),
   },
 
-  // A card is used once; a wrong number and a wrong password are told alike.
+  // A card is used once; a wrong number and a wrong password are told alike,
+  // and take as long. Too many failures of one member, or on one card number,
+  // refuse further tries for a while, the right password too.
   'user.duihuan_card': {
     needsUser: true,
-    handler: ({ state, fields, user, now }) => {
+    handler: async ({ state, fields, user, now }) => {
       const cardNo = text(fields, 'cartsn').trim()
       const password = text(fields, 'password')
       if (!cardNo) return { code: 1, msg: '请输入卡号' }
       if (!password) return { code: 1, msg: '请输入密码' }
-      const card = walletBook(state, now).cards.find((c) => c.cardNo === cardNo)
-      if (!card || !verifyPassword(password, card.passwordHash)) return { code: 1, msg: '卡号或密码错误' }
+      const book = walletBook(state, now)
+      const { members, cards } = book.cardTries
+      const member = String(user.id)
+      // Card numbers have 16 digits; a longer text is counted by its start.
+      const tried = cardNo.slice(0, 32)
+      if (!members.allows(member, now) || !cards.allows(tried, now))
+        return { code: 1, msg: '尝试次数过多，请10分钟后再试' }
+      const card = book.cards.find((c) => c.cardNo === cardNo)
+      members.begin(member)
+      cards.begin(tried)
+      // An unknown number is checked against a stand-in hash, which no password matches.
+      const ok = await verifyPassword(password, card?.passwordHash ?? ABSENT_PASSWORD_HASH)
+      // Checked after the password: another redemption may have ended meanwhile.
+      // Only a redemption clears the failures, not the password of a used card.
+      const redeemed = ok && !!card && card.usedBy === null
+      members.end(member, redeemed, now)
+      cards.end(tried, redeemed, now)
+      if (!card || !ok) return { code: 1, msg: '卡号或密码错误' }
       if (card.usedBy !== null) return { code: 1, msg: '该充值卡已被使用' }
       card.usedBy = user.id
       moveBalance(state, user.id, card.fen, '充值卡充值', now)
