@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest'
 import { createGateway } from '../../app'
 import { issueToken } from '../../core/auth'
 import type { Pair } from '../../core/types'
+import { MAX_PICTURE_BYTES } from '../../core/pictures'
 import { json, multipart, signedPost, signHeaders, TINY_PNG, type Part } from '../../testing'
+import { PICTURES_PER_MEMBER } from './identity'
 
 const SEC = 1_800_000_000
 const picture = (data: Buffer = TINY_PNG): Part => ({
@@ -97,5 +99,44 @@ describe('identity verification', () => {
     for (const [fields, t] of cases) expect((await one.post('user.identity_submit', fields, t)).code).toBe(0)
     expect(one.gw.state.member.identity.has(1)).toBe(false)
     expect(one.gw.state.member.identity.get(2)?.status).toBe(2)
+  })
+
+  describe("the pictures are each member's own", () => {
+    const paths = async (t: ReturnType<typeof setup>, n: number, file?: Part, token?: string) => {
+      const out: string[] = []
+      for (let i = 0; i < n; i++) out.push((await t.upload(file, token)).data[0].path)
+      return out
+    }
+
+    it("keeps a member's pictures whatever another member uploads", async () => {
+      const one = setup(1)
+      const [front, reverse] = await paths(one, 2)
+      const big = picture(Buffer.concat([TINY_PNG, Buffer.alloc(MAX_PICTURE_BYTES - TINY_PNG.length)]))
+      await paths(one, 13, big, issueToken(one.gw.state, 2, SEC * 1000))
+      expect((await one.post('user.identity_submit', card(front, reverse))).code).toBe(1)
+    })
+
+    it(`keeps ${PICTURES_PER_MEMBER} pictures of a member, his oldest going first`, async () => {
+      const one = setup(1)
+      const [first, ...rest] = await paths(one, PICTURES_PER_MEMBER + 1)
+      expect(await one.post('user.identity_submit', card(first, rest[0]))).toEqual({
+        code: 0,
+        msg: '请上传身份证正面照片',
+      })
+      expect((await one.post('user.identity_submit', card(rest[0], rest.at(-1)!))).code).toBe(1)
+    })
+
+    it('never drops the pictures of a sent verification, and drops those of a refused one sent again', async () => {
+      const one = setup(1)
+      const [front, reverse] = await paths(one, 2)
+      expect((await one.post('user.identity_submit', card(front, reverse))).code).toBe(1)
+      const later = await paths(one, PICTURES_PER_MEMBER + 2)
+      const store = one.gw.state.member.identityPictures
+      expect(store.has(front) && store.has(reverse)).toBe(true)
+      one.gw.state.member.identity.get(1)!.status = 2
+      expect((await one.post('user.identity_submit', card(later.at(-2)!, later.at(-1)!))).code).toBe(1)
+      expect(store.has(front) || store.has(reverse)).toBe(false)
+      expect(store.size).toBe(PICTURES_PER_MEMBER)
+    })
   })
 })

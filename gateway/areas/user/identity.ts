@@ -6,8 +6,12 @@ import type { OperationTable, UserContext } from '../../operation'
 import { checkPicture } from '../goods/upload'
 import type { PictureKind } from '../../core/pictures'
 
-/** Identity pictures live in memory, apart from the public uploads; past this total the oldest go. */
-const MAX_PRIVATE_BYTES = 64 * 1024 * 1024
+/**
+ * Identity pictures live in memory, apart from the public uploads. Each member
+ * keeps at most this many besides those of his sent verification; an upload
+ * past it drops his own oldest, never another member's.
+ */
+export const PICTURES_PER_MEMBER = 4
 const NAME_MAX = 20
 const ID_CARD = /^(\d{15}|\d{17}[\dXx])$/
 
@@ -18,13 +22,10 @@ function keepPrivate(state: GatewayState, userId: number, type: string, ext: str
   const ref = `idcard/${randomBytes(16).toString('hex')}.${ext}`
   const store = state.member.identityPictures
   store.set(ref, { userId, type, data })
-  let total = 0
-  for (const p of store.values()) total += p.data.length
-  for (const [old, p] of store) {
-    if (total <= MAX_PRIVATE_BYTES || old === ref) break
-    total -= p.data.length
-    store.delete(old)
-  }
+  const sent = state.member.identity.get(userId)
+  // The store keeps the order of upload: the member's oldest come first.
+  const loose = [...store].filter(([r, p]) => p.userId === userId && r !== sent?.front && r !== sent?.reverse)
+  for (const [old] of loose.slice(0, Math.max(0, loose.length - PICTURES_PER_MEMBER))) store.delete(old)
   return ref
 }
 
@@ -62,6 +63,9 @@ function submit({ state, fields, user }: UserContext): GatewayAnswer {
   const mine = (ref: string) => state.member.identityPictures.get(ref)?.userId === user.id
   if (!mine(front)) return refuse('请上传身份证正面照片')
   if (!mine(reverse) || reverse === front) return refuse('请上传身份证反面照片')
+  // The pictures of a refused verification that is sent again are not needed any more.
+  for (const old of [current?.front, current?.reverse])
+    if (old && old !== front && old !== reverse) state.member.identityPictures.delete(old)
   state.member.identity.set(user.id, { status: 0, reason: '', name, idcardNo, front, reverse })
   return { code: 1, msg: '提交成功，请等待审核' }
 }
