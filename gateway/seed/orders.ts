@@ -18,7 +18,11 @@ export interface SeedOrderGoods {
   /** The ordinary unit price before any reduction (`oldprice`). */
   listPrice: number
   quantity: number
-  /** `is_refund_state`: 0 no refund asked for the line, 1 a refund was asked (open or granted). */
+  /**
+   * `is_refund_state`: 0 no refund asked for the line (or the last one refused),
+   * 1 a refund was asked (open or granted), 2 the request was withdrawn and cannot
+   * be asked again.
+   */
   refundState: number
   /** Whether the buyer has reviewed the line. */
   reviewed: boolean

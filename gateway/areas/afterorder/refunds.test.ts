@@ -100,7 +100,10 @@ describe('a refund request', () => {
     expect(await as(1).post('user.cancel_refund', { ref_id: String(a.ref_id) })).toMatchObject({ code: 1 })
     expect(await as(1).post('user.cancel_refund', { ref_id: String(a.ref_id) })).toMatchObject({ code: 0 })
     expect(order(1004).status).toBe(6)
-    expect(line(1004, 20005).refundState).toBe(0)
+    // The order detail offers the line no "退款" again, nor marks it as refunded.
+    const detail = await as(1).get('order.order_info', { id: '1004' })
+    const shown = detail.data.order_goods_list.find((g: any) => g.order_goods_id === 20005)
+    expect(shown.is_refund_state).toBe(2)
     expect((await list(1, '1')).map((r) => r.ref_id)).not.toContain(a.ref_id)
     const settled = (await list(1, '2')).find((r) => r.ref_id === a.ref_id)
     expect(settled?.status_name).toBe('已撤销')

@@ -108,7 +108,8 @@ export const orderUserOps: OperationTable = {
       r.history.push({ message: '买家撤销了退款申请', at: sec })
       const o = ownOrder(state, user.id, r.orderId, now)
       const line = o?.goods.find((l) => l.orderGoodsId === r.orderGoodsId)
-      if (line) line.refundState = 0
+      // A withdrawn request is never asked again: the line offers no "退款" any more.
+      if (line) line.refundState = 2
       // Back to where it was, unless another line still has a request under way (waiting, or goods on their way back).
       const stillOpen = state.refunds.some((x) => x.orderId === r.orderId && UNDER_WAY.includes(x.state))
       if (o && o.status === ORDER_STATUS.refunding && !stillOpen) o.status = r.fromStatus
