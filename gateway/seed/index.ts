@@ -64,7 +64,8 @@ export interface Seed {
 export function createSeed(startMs: number = Date.now()): Seed {
   const goods = seedGoods()
   const startSec = Math.floor(startMs / 1000)
-  const orders = [...seedOrders(startSec, goods), ...seedStationOrders(startSec, goods)]
+  const products = seedProducts(goods)
+  const orders = [...seedOrders(startSec, goods, products), ...seedStationOrders(startSec, goods)]
   const storefront = seedStorefront()
   return {
     users: seedUsers(),
@@ -72,7 +73,7 @@ export function createSeed(startMs: number = Date.now()): Seed {
     guessLike: seedGuessLike(),
     carts: seedCarts(),
     checkouts: seedCheckouts(),
-    products: seedProducts(goods),
+    products,
     collections: seedCollections(),
     reviews: seedReviews(),
     raisers: seedRaisers(),

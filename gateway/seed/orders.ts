@@ -1,5 +1,5 @@
 import type { SeedGoods } from './goods'
-import { brandIds } from './product'
+import { brandIds, specText, type SeedProduct } from './product'
 
 /**
  * Orders (made through checkout, and those the seed members start with), the
@@ -168,7 +168,8 @@ function traces(shippedAt: number, receivedAt: number | null): SeedTrace[] {
   return out.reverse()
 }
 
-type Line = [goodsId: number, quantity: number, refundState?: number, reviewed?: boolean]
+/** A goods line; `skuId` names an option combination of a goods that has options. */
+type Line = [goodsId: number, quantity: number, refundState?: number, reviewed?: boolean, skuId?: string]
 interface Plan {
   orderId: number
   userId: number
@@ -224,6 +225,18 @@ const PLANS: Plan[] = [
   { orderId: 1007, userId: 1, status: 12, lines: [[16, 2, 1]], age: 4 * DAY, payType: 1 },
   { orderId: 1008, userId: 1, status: 11, lines: [[6, 1, 0, true]], age: 20 * DAY, payType: 3 },
   { orderId: 1009, userId: 1, status: -1, lines: [[17, 1]], age: 2 * DAY },
+  // Two options of one goods: each line is reviewed on its own.
+  {
+    orderId: 1010,
+    userId: 1,
+    status: 6,
+    lines: [
+      [1, 1, 0, false, '1001'],
+      [1, 1, 0, false, '1003'],
+    ],
+    age: 7 * DAY,
+    payType: 3,
+  },
   { orderId: 1011, userId: 3, status: 3, lines: [[29, 3]], age: 5 * 60, payWithin: 25 * 60 },
   { orderId: 1012, userId: 3, status: 1, lines: [[14, 1]], age: 1 * DAY, payType: 1 },
   { orderId: 1013, userId: 3, status: 4, lines: [[27, 1]], age: 2 * DAY, payType: 3 },
@@ -253,7 +266,11 @@ const FLAT = 800
  * The seed members' orders, dated back from `startSec` (the gateway's start),
  * so the unpaid ones are still payable and the closed ones long expired.
  */
-export function seedOrders(startSec: number, catalogue: SeedGoods[]): SeedOrder[] {
+export function seedOrders(
+  startSec: number,
+  catalogue: SeedGoods[],
+  products: Map<number, SeedProduct>,
+): SeedOrder[] {
   const brands = brandIds(catalogue)
   const G = (id: number) => {
     const g = catalogue.find((x) => x.id === id)!
@@ -268,17 +285,22 @@ export function seedOrders(startSec: number, catalogue: SeedGoods[]): SeedOrder[
     const shippedAt = shipped ? paidAt! + 20 * HOUR : null
     const received = [6, 11].includes(p.status)
     const receivedAt = received ? shippedAt! + 2 * DAY : null
-    const goods = p.lines.map(([id, quantity, refundState = 0, reviewed = false]): SeedOrderGoods => ({
-      orderGoodsId: lineId++,
-      goodsId: id,
-      name: G(id).name,
-      spec: '',
-      unitPrice: G(id).price,
-      listPrice: G(id).list,
-      quantity,
-      refundState,
-      reviewed,
-    }))
+    const goods = p.lines.map(([id, quantity, refundState = 0, reviewed = false, skuId]): SeedOrderGoods => {
+      const product = products.get(id)
+      const sku = product?.skus.find((s) => s.id === skuId)
+      return {
+        orderGoodsId: lineId++,
+        goodsId: id,
+        ...(sku ? { skuId: sku.id } : {}),
+        name: G(id).name,
+        spec: sku && product ? specText(product, sku) : '',
+        unitPrice: sku ? sku.price : G(id).price,
+        listPrice: sku ? sku.costPrice : G(id).list,
+        quantity,
+        refundState,
+        reviewed,
+      }
+    })
     const goodsAmount = goods.reduce((n, l) => n + l.unitPrice * l.quantity, 0)
     const ordinary = goods.reduce((n, l) => n + l.listPrice * l.quantity, 0)
     const freight = ordinary >= FREE_FROM ? 0 : FLAT

@@ -46,6 +46,14 @@ export interface SeedProduct {
   skus: SeedSku[]
 }
 
+/** The names of a SKU's values in group order: "500ml 单瓶装". */
+export function specText(p: SeedProduct, s: SeedSku): string {
+  return (p.groups ?? [])
+    .map((g) => g.values.find((v) => s.valueIds.includes(v.id))?.name ?? '')
+    .filter(Boolean)
+    .join(' ')
+}
+
 /** The SKU key of a set of value ids, as client and server both build it: sorted as texts, joined by "_". */
 export function skuKey(valueIds: readonly (number | string)[]): string {
   return valueIds.map(String).sort().join('_')

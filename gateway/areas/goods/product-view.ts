@@ -1,6 +1,6 @@
 import type { GatewayState } from '../../state'
 import type { SeedGoods } from '../../seed/goods'
-import { brandIds, skuKey, type SeedProduct, type SeedSku } from '../../seed/product'
+import { brandIds, skuKey, specText, type SeedProduct, type SeedSku } from '../../seed/product'
 
 /**
  * Reading the product records the way every answer shows them; the cart and
@@ -33,15 +33,7 @@ export function findSku(state: GatewayState, goodsId: number, skuId: string): Se
   return productOf(state, goodsId)?.skus.find((s) => s.id === skuId)
 }
 
-/** The names of a SKU's values in group order: "500ml 单瓶装". */
-export function specText(p: SeedProduct, s: SeedSku): string {
-  return (p.groups ?? [])
-    .map((g) => g.values.find((v) => s.valueIds.includes(v.id))?.name ?? '')
-    .filter(Boolean)
-    .join(' ')
-}
-
-export { skuKey }
+export { skuKey, specText }
 
 /** Pieces that can be bought: the SKU's stock, or the goods' own for goods without options. */
 export function stockOf(g: SeedGoods, s?: SeedSku): number {

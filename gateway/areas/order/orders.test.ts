@@ -67,7 +67,7 @@ describe('the seed orders', () => {
     expect((await as(1).post('user.get_user_info')).data).toMatchObject({
       wait_pay_count: 1,
       wait_send_count: 1,
-      wait_get_commom: 1,
+      wait_get_commom: 2,
     })
   })
 })
@@ -235,6 +235,23 @@ describe('evaluation', () => {
     expect(first).toMatchObject({ name: '匿名用户', star: 4 })
   })
 
+  it('reviews two options of one goods line by line, and completes the order with the second', async () => {
+    const { gw, as, order } = setup()
+    expect(order(1010).goods.map((l) => [l.goodsId, l.spec])).toEqual([
+      [1, '500ml 单瓶装'],
+      [1, '1L 单瓶装'],
+    ])
+    const send = () => as(1).get('user.sub_comment', review({ order_id: '1010', goods_id: '1' }))
+    expect(await send()).toEqual({ code: 1, msg: '评价成功' })
+    expect(gw.state.reviews[0].keyName).toBe('500ml 单瓶装')
+    expect(order(1010).status).toBe(6)
+    expect(await send()).toEqual({ code: 1, msg: '评价成功' })
+    expect(gw.state.reviews[0].keyName).toBe('1L 单瓶装')
+    expect(order(1010).status).toBe(11)
+    order(1010).status = 6
+    expect(await send()).toEqual({ code: 0, msg: '您已评价过该商品' })
+  })
+
   it('keeps a text carrying field separators as text', async () => {
     const { gw, as } = setup()
     const a = await as(1).get('user.sub_comment', review({ comment_content: 'ok&xingji=1', xingji: '5' }))
@@ -266,7 +283,7 @@ describe('withdrawing a refund request', () => {
     expect((await as(3).post('user.cancel_refund', { ref_id: String(r.refId) })).code).toBe(0)
     expect((await as(1).post('user.cancel_refund', { ref_id: String(r.refId) })).code).toBe(1)
     expect(order(1007).status).toBe(1)
-    expect(order(1007).goods[0].refundState).toBe(0)
+    expect(order(1007).goods[0].refundState).toBe(2)
     expect(r.state).toBe(5)
     expect((await as(1).post('user.cancel_refund', { ref_id: String(r.refId) })).code).toBe(0)
   })

@@ -48,17 +48,20 @@ export const orderUserOps: OperationTable = {
   },
 
   // A review of one goods line of a signed-for order, once per line. When
-  // every line is reviewed the order is completed (11).
+  // every line is reviewed the order is completed (11). The screen names the
+  // goods, not the line: of two lines of one goods (two options), the review
+  // goes to the first that has none yet.
   'user.sub_comment': {
     needsUser: false,
     handler: ({ state, fields, user, now }) => {
       if (!user) return SIGNED_OUT
       const o = ownOrder(state, user.id, int(fields, 'order_id', -1), now)
       if (!o) return { code: 0, msg: '订单不存在' }
-      const line = o.goods.find((l) => l.goodsId === int(fields, 'goods_id', -1))
-      if (!line) return { code: 0, msg: '订单中没有该商品' }
+      const lines = o.goods.filter((l) => l.goodsId === int(fields, 'goods_id', -1))
+      if (!lines.length) return { code: 0, msg: '订单中没有该商品' }
       if (o.status !== ORDER_STATUS.received) return { code: 0, msg: '该订单当前不可评价' }
-      if (line.reviewed) return { code: 0, msg: '您已评价过该商品' }
+      const line = lines.find((l) => !l.reviewed)
+      if (!line) return { code: 0, msg: '您已评价过该商品' }
       const content = text(fields, 'comment_content').trim()
       if (!content) return { code: 0, msg: '请输入您的评价' }
       if (content.length > MAX_REVIEW) return { code: 0, msg: `评价内容不能超过${MAX_REVIEW}字` }
