@@ -5,7 +5,15 @@ import { STATION_STAGE } from '../../seed/stations'
 import { yuan } from '../goods/product-view'
 import { PHONE_PATTERN } from '../user/account-book'
 import { avatarUrl } from '../user/member'
-import { NOT_HEAD, headedStation, localDay, localDayStart, ownStation, stationOrders } from './station'
+import {
+  NOT_HEAD,
+  headedStation,
+  localDay,
+  localDayStart,
+  ownStation,
+  stationOrders,
+  stationOrdersOfStage,
+} from './station'
 
 const DAY = 24 * 3600
 const PAID = new Set([1, 4, 6, 11, 12, 7])
@@ -35,7 +43,7 @@ export const headOps: OperationTable = {
         (r) =>
           ids.has(r.orderId) && r.createdAt >= from && r.createdAt < to && r.state !== REFUND_STATE.withdrawn,
       )
-      const stage = (n: number) => all.filter((x) => x.link.stage === n && x.order.status !== 7).length
+      const stage = (n: number) => stationOrdersOfStage(state, s, n).length
       return {
         code: 0,
         msg: 'ok',

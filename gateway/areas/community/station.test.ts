@@ -100,7 +100,7 @@ describe('the station centre', () => {
       wait_send_count: 2,
       wait_qianshou_count: 2,
       wait_tihuo_count: 3,
-      has_success_count: 1,
+      has_success_count: 2,
       total_order_count: 9,
     })
     expect(a.member_info.avatar).toBeTruthy()
@@ -112,6 +112,28 @@ describe('the station centre', () => {
       endtime: '2020-01-02',
     })
     expect(none.today_order_count).toBe(0)
+  })
+
+  it('counts each stage as its tab lists it, refunded orders too, so the counts add up to 全部', async () => {
+    const { head } = setup()
+    const a = await head.post('community.get_community_info')
+    const listed = async (stage: string) =>
+      (
+        await head.post('order.orderlist', {
+          is_tuanz: '1',
+          order_status: stage,
+          pageNum: '1',
+          per_page: '50',
+        })
+      ).data.length
+    const counts: [string, string][] = [
+      ['wait_send_count', '1'],
+      ['wait_qianshou_count', '14'],
+      ['wait_tihuo_count', '4'],
+      ['has_success_count', '6'],
+    ]
+    for (const [key, stage] of counts) expect([key, a[key]]).toEqual([key, await listed(stage)])
+    expect(counts.reduce((n, [key]) => n + a[key], 0)).toBe(await listed('0'))
   })
 
   it('draws the station QR and a member’s pick-up code as QR pictures that decode', async () => {

@@ -36,6 +36,19 @@ export function stationOrders(state: GatewayState, station: SeedStation): Statio
   return out.sort((a, b) => b.order.createdAt - a.order.createdAt || b.order.orderId - a.order.orderId)
 }
 
+/**
+ * The station's orders of one tab of its order screen, by delivery stage (0:
+ * every order). The tab lists these and the station centre counts them, so
+ * a count always matches its tab; a refunded order stays in its stage.
+ */
+export function stationOrdersOfStage(
+  state: GatewayState,
+  station: SeedStation,
+  stage: number,
+): StationOrder[] {
+  return stationOrders(state, station).filter((x) => stage === 0 || x.link.stage === stage)
+}
+
 /** One order of the station, by id; an order of another station is answered as missing. */
 export function stationOrder(state: GatewayState, station: SeedStation, orderId: number) {
   return stationOrders(state, station).find((x) => x.order.orderId === orderId)

@@ -9,7 +9,7 @@ import {
   NOT_HEAD,
   headedStation,
   stationOrder,
-  stationOrders,
+  stationOrdersOfStage,
   stationRefund,
   stationRowView,
   stationStatusName,
@@ -29,7 +29,7 @@ export function stationOrderList({ state, fields, user, origin }: UserContext): 
   const stage = int(fields, 'order_status', 0)
   const per = Math.min(MAX_PER_PAGE, Math.max(1, int(fields, 'per_page', 10)))
   const page = Math.max(1, int(fields, 'pageNum', 1))
-  const rows = stationOrders(state, s).filter((x) => stage === 0 || x.link.stage === stage)
+  const rows = stationOrdersOfStage(state, s, stage)
   const data = rows.slice((page - 1) * per, page * per).map((x) => stationRowView(state, x, origin))
   return { code: 0, msg: 'ok', data }
 }

@@ -35,13 +35,14 @@ describe('station centre', () => {
     expect(h.text()).toContain('青禾站')
     expect(h.text()).toContain('ID：ZD10001')
     expect(h.text()).toContain('8650.00')
-    expect(badges()).toEqual(['2', '2', '3', '1'])
+    // The refunded order 1109 counts in 已送达, as its tab lists it: 全部 holds all 9.
+    expect(badges()).toEqual(['2', '2', '3', '2'])
     expect(h.storage.get('nummun')).toEqual({
       wait_send_count: 2,
       wait_qianshou_count: 2,
       wait_tihuo_count: 3,
-      has_success_count: 1,
-      allnum: 8,
+      has_success_count: 2,
+      allnum: 9,
     })
   })
 
