@@ -66,6 +66,7 @@ export function createSeed(startMs: number = Date.now()): Seed {
   const startSec = Math.floor(startMs / 1000)
   const products = seedProducts(goods)
   const orders = [...seedOrders(startSec, goods, products), ...seedStationOrders(startSec, goods)]
+  const refunds = seedRefunds(orders)
   const storefront = seedStorefront()
   return {
     users: seedUsers(),
@@ -80,8 +81,8 @@ export function createSeed(startMs: number = Date.now()): Seed {
     raiserFollows: seedRaiserFollows(),
     addresses: seedAddresses(),
     orders,
-    refunds: seedRefunds(orders),
-    payments: seedPayments(),
+    refunds,
+    payments: seedPayments(orders, refunds),
     balances: seedBalances(),
     places: seedPlaces(),
     storefront,

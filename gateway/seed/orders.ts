@@ -1,5 +1,6 @@
 import type { SeedGoods } from './goods'
 import { brandIds, specText, type SeedProduct } from './product'
+import { REFUND_STATE, type SeedRefund } from './refunds'
 
 /**
  * Orders (made through checkout, and those the seed members start with), the
@@ -118,6 +119,16 @@ export interface SeedPayment {
   status: 'open' | 'paid' | 'void'
   /** A top-up of the balance (no orders): the amount paid and the preset's amount on top, in fen. */
   topUp?: { paid: number; bonus: number }
+  /** Refunds granted on its orders, paid back through the provider to where the money came from. */
+  refunds?: PaymentRefund[]
+}
+
+export interface PaymentRefund {
+  refId: number
+  orderId: number
+  amount: number
+  /** Unix seconds. */
+  at: number
 }
 
 /** The customer's order number: the local date of the order and its id. */
@@ -341,8 +352,25 @@ export function seedOrders(
   })
 }
 
-export function seedPayments(): SeedPayment[] {
-  return []
+/**
+ * The provider's payments of the seed orders paid by WeChat Pay or Alipay,
+ * with the refunds granted on them, so every such order has the payment a
+ * refund goes back through.
+ */
+export function seedPayments(orders: SeedOrder[], refunds: SeedRefund[]): SeedPayment[] {
+  return orders
+    .filter((o) => o.paidAt !== null && (o.payType === 1 || o.payType === 2))
+    .map((o) => ({
+      id: `seed${o.orderId}`,
+      userId: o.userId,
+      orderIds: [o.orderId],
+      amount: o.total,
+      provider: o.payType === 1 ? 'wxpay' : 'alipay',
+      status: 'paid',
+      refunds: refunds
+        .filter((r) => r.orderId === o.orderId && r.state === REFUND_STATE.granted)
+        .map((r) => ({ refId: r.refId, orderId: r.orderId, amount: r.money, at: r.modifiedAt })),
+    }))
 }
 
 /** user id → wallet balance in fen. */

@@ -4,6 +4,7 @@ import type { GatewayState } from '../../state'
 import type { GatewayAnswer } from '../../core/types'
 import type { OperationTable, UserContext } from '../../operation'
 import { ORDER_STATUS, type SeedOrder, type SeedPayment } from '../../seed/orders'
+import type { SeedRefund } from '../../seed/refunds'
 import { yuan } from '../goods/product-view'
 import { isExpired } from './stock'
 import { moveBalance } from '../user/wallet-book'
@@ -135,4 +136,24 @@ export function providerNotify(
   markPaid(orders, Math.floor(nowMs / 1000), p.provider === 'wxpay' ? 1 : 2)
   p.status = 'paid'
   return 'paid'
+}
+
+/**
+ * A granted refund goes back the way the order was paid: onto the balance, with
+ * its movement, or through the provider's payment of the order, where it is
+ * recorded against that payment.
+ */
+export function payBack(state: GatewayState, order: SeedOrder, refund: SeedRefund, nowMs: number): void {
+  if (order.payType === 3) {
+    moveBalance(state, order.userId, refund.money, '退款', nowMs)
+    return
+  }
+  const payment = state.payments.find(
+    (p) => p.status === 'paid' && !p.topUp && p.userId === order.userId && p.orderIds.includes(order.orderId),
+  )
+  if (!payment) return
+  payment.refunds = [
+    ...(payment.refunds ?? []),
+    { refId: refund.refId, orderId: order.orderId, amount: refund.money, at: Math.floor(nowMs / 1000) },
+  ]
 }

@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest'
 import jsQR from 'jsqr'
 import { createGateway } from '../../app'
 import { issueToken } from '../../core/auth'
+import type { SeedPayment } from '../../seed/orders'
 import { json, signedGet, signedPost } from '../../testing'
+import { walletBook } from '../user/wallet-book'
 
 const SEC = 1_800_000_000
 
@@ -207,6 +209,55 @@ describe('the write-off and the station orders', () => {
       await head.post('order.orderlist', { is_tuanz: '1', order_status: '1', pageNum: '1', per_page: '10' })
     ).data
     expect(refused.find((r: { order_id: number }) => r.order_id === 1108)).toMatchObject({ tuikuan: '2' })
+  })
+
+  it('pays a granted refund back the way the order was paid: onto the balance, or against the payment', async () => {
+    const { head, order, gw } = setup()
+    const refundOf = (id: number) => gw.state.refunds.find((r) => r.orderId === id)!
+    // 1106 was paid from the balance of its member (21).
+    const before = gw.state.balances.get(21) ?? 0
+    expect((await head.post('order.order_agree_refund', { order_id: '1106', status: '1' })).code).toBe(1)
+    expect(gw.state.balances.get(21)).toBe(before + refundOf(1106).money)
+    expect(walletBook(gw.state).movements.get(21)?.at(-1)).toMatchObject({
+      remark: '退款',
+      fen: refundOf(1106).money,
+    })
+    // Were 1108 paid by WeChat Pay, its payment would carry the refund, and no balance would move.
+    const o = order(1108)
+    o.payType = 1
+    const payment: SeedPayment = {
+      id: 'wx1108',
+      userId: o.userId,
+      orderIds: [o.orderId],
+      amount: o.total,
+      provider: 'wxpay',
+      status: 'paid',
+    }
+    gw.state.payments.push(payment)
+    const balance = gw.state.balances.get(o.userId) ?? 0
+    expect((await head.post('order.order_agree_refund', { order_id: '1108', status: '1' })).code).toBe(1)
+    expect(payment.refunds).toEqual([
+      { refId: refundOf(1108).refId, orderId: 1108, amount: refundOf(1108).money, at: SEC },
+    ])
+    expect(gw.state.balances.get(o.userId) ?? 0).toBe(balance)
+  })
+
+  it('gives every seed order paid by WeChat Pay or Alipay its payment, with the refunds granted on it', () => {
+    const { gw } = setup()
+    for (const o of gw.state.orders.filter(
+      (x) => x.paidAt !== null && (x.payType === 1 || x.payType === 2),
+    )) {
+      const p = gw.state.payments.find((x) => x.orderIds.includes(o.orderId))
+      expect(p).toMatchObject({
+        status: 'paid',
+        amount: o.total,
+        provider: o.payType === 1 ? 'wxpay' : 'alipay',
+      })
+      const granted = gw.state.refunds.filter((r) => r.orderId === o.orderId && r.state === 1)
+      expect(p!.refunds!.map((r) => r.amount)).toEqual(granted.map((r) => r.money))
+    }
+    // 1016 was refunded through Alipay.
+    expect(gw.state.payments.find((x) => x.orderIds.includes(1016))!.refunds).toHaveLength(1)
   })
 
   it('pages the station orders by pageNum and per_page', async () => {

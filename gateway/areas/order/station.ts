@@ -15,6 +15,7 @@ import {
   stationStatusName,
 } from '../community/station'
 import { PAYMENT_CODE, lineView } from './view'
+import { payBack } from '../car/pay'
 
 const MAX_PER_PAGE = 50
 
@@ -79,6 +80,7 @@ export const stationOrderOps: OperationTable = {
         r.state = REFUND_STATE.granted
         r.history.push({ message: '站点同意了退款申请', at: sec })
         x.order.status = ORDER_STATUS.refunded
+        payBack(state, x.order, r, now)
       } else {
         r.state = REFUND_STATE.refused
         r.history.push({ message: '站点拒绝了退款申请', at: sec })
