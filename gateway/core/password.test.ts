@@ -10,7 +10,7 @@ describe('passwords', () => {
     expect(await verifyPassword('velmora124', a)).toBe(false)
   })
 
-  it.each(['', 'plain', 'scrypt$x$00$00', 'md5$1$00$00'])(
+  it.each(['', 'plain', 'scrypt$x$00$00', 'md5$1$00$00', 'scrypt$3$00$00'])(
     'refuses a stored value that is no scrypt hash: %j',
     async (stored) => {
       expect(await verifyPassword('velmora123', stored)).toBe(false)

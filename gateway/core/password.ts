@@ -52,14 +52,28 @@ export async function hashPassword(
  */
 export const ABSENT_PASSWORD_HASH = `scrypt$${N}$${'00'.repeat(SALT_BYTES)}$${'00'.repeat(KEYLEN)}`
 
+/**
+ * Whether the password gives the stored hash. A stored value that is no hash (an
+ * account without a password keeps "") matches nothing, after as long a check;
+ * a check that fails matches nothing either, so a caller's count of tries
+ * always ends.
+ */
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [kind, n, saltHex, hashHex] = stored.split('$')
-  if (kind !== 'scrypt' || !/^\d+$/.test(n ?? '') || !saltHex || !hashHex) return false
+  const readable = kind === 'scrypt' && /^\d+$/.test(n ?? '') && !!saltHex && !!hashHex
+  if (!readable) {
+    await verifyPassword(password, ABSENT_PASSWORD_HASH)
+    return false
+  }
   const expected = Buffer.from(hashHex, 'hex')
-  const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length, {
-    N: Number(n),
-    r: 8,
-    p: 1,
-  })
-  return timingSafeEqual(actual, expected)
+  try {
+    const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length, {
+      N: Number(n),
+      r: 8,
+      p: 1,
+    })
+    return timingSafeEqual(actual, expected)
+  } catch {
+    return false
+  }
 }

@@ -81,18 +81,16 @@ describe('password checks off the event loop', () => {
     expect(await Promise.all(guesses)).toEqual([WRONG, WRONG])
   })
 
-  it('checks a sign-in password, and a number without an account alike, on the thread pool', async () => {
+  it('checks a sign-in password, a number without an account and an account without a password alike, on the thread pool', async () => {
     const t = setup()
+    t.gw.state.users.push({ ...t.gw.state.users[0], id: 99, telephone: '13712340000', passwordHash: '' })
     scryptCalls.held = true
-    const tries = ['13800000001', '13712345678'].map((mobile) =>
+    const tries = ['13800000001', '13712345678', '13712340000'].map((mobile) =>
       t.call({ controller: 'user.pass_login', mobile, password: 'wrong123' }),
     )
-    await untilHeld(2)
+    await untilHeld(3)
     release()
-    expect(await Promise.all(tries)).toEqual([
-      { code: 1, msg: '手机号或密码错误' },
-      { code: 1, msg: '手机号或密码错误' },
-    ])
+    expect(await Promise.all(tries)).toEqual(Array(3).fill({ code: 1, msg: '手机号或密码错误' }))
   })
 
   it('counts the sign-ins under way against the limit, so tries sent together get no more checks', async () => {
