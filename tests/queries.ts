@@ -2,6 +2,7 @@
  * Reading a started app back in screen tests: the requests by operation, the
  * elements of the visible screen, taps by text, the URL on top.
  */
+import { onTestFinished } from 'vitest'
 import type { Harness } from './harness'
 
 /** Requests of one operation, oldest first. */
@@ -37,3 +38,43 @@ export const valuesOf = (pairs: [string, string][], name: string) =>
 /** The URL of the screen on top ("pages/x/y?a=1"). */
 export const topUrl = (h: { nav: { top(): { ctx: { url: string } } | undefined } }) =>
   h.nav.top()?.ctx.url ?? ''
+
+/**
+ * Gives the screens' scrolling bodies a layout for the rest of the test, which
+ * happy-dom has not: a viewport of `viewport` px holding content `content(body)`
+ * px tall, scrolled to its end when `atEnd()` says so, else at its top.
+ */
+export function layOutScreenBodies(
+  viewport: number,
+  content: (body: HTMLElement) => number,
+  atEnd: () => boolean = () => false,
+) {
+  const proto = HTMLElement.prototype
+  const isBody = (e: HTMLElement) => e.classList.contains('screen__body')
+  const height = (e: HTMLElement) => Math.max(viewport, content(e))
+  const own: Record<string, (e: HTMLElement) => number> = {
+    clientHeight: () => viewport,
+    scrollHeight: height,
+    scrollTop: (e) => (atEnd() ? height(e) - viewport : 0),
+  }
+  for (const [name, get] of Object.entries(own)) {
+    const before = Object.getOwnPropertyDescriptor(proto, name)
+    let inherited: PropertyDescriptor | undefined
+    for (let p = Object.getPrototypeOf(proto); p && !inherited; p = Object.getPrototypeOf(p))
+      inherited = Object.getOwnPropertyDescriptor(p, name)
+    const original = before ?? inherited!
+    Object.defineProperty(proto, name, {
+      configurable: true,
+      get(this: HTMLElement) {
+        return isBody(this) ? get(this) : original.get!.call(this)
+      },
+      set(this: HTMLElement, v: number) {
+        if (!isBody(this)) original.set?.call(this, v)
+      },
+    })
+    onTestFinished(() => {
+      if (before) Object.defineProperty(proto, name, before)
+      else delete (proto as unknown as Record<string, unknown>)[name]
+    })
+  }
+}

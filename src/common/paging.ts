@@ -1,5 +1,5 @@
-import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
-import { platform } from '@/platform'
+import { getCurrentInstance, inject, onBeforeUnmount, ref, type Ref } from 'vue'
+import { PAGE_KEY, platform } from '@/platform'
 import type { GatewayAnswer } from './httpRequest'
 import { SIGN_IN_EXPIRED } from './session'
 
@@ -13,6 +13,11 @@ export interface LoadMoreState {
   loadedAll: boolean
   /** The first page brought no rows: the screen shows its empty view. */
   noListData: boolean
+  /**
+   * Page 1 has come back, with rows or failed, since the list started (over).
+   * Until then an empty list is not known to be empty: no empty text shows.
+   */
+  answered: boolean
 }
 
 export interface LoadMoreOptions<Row, A extends GatewayAnswer = GatewayAnswer> {
@@ -46,6 +51,9 @@ export interface LoadMoreOptions<Row, A extends GatewayAnswer = GatewayAnswer> {
  * - A page whose answer said the sign-in has expired never gets that answer:
  *   the list lets go of it (its completion runs) and can ask for it again, so a
  *   list that is never reset is not stuck for the rest of the run.
+ * - After a page that leaves more to ask for, the screen is told a page was
+ *   drawn: the screen's frame then looks whether its end is in view, so a list
+ *   that does not fill the screen still pages. A failed page draws nothing.
  */
 export function useLoadMore<Row, A extends GatewayAnswer = GatewayAnswer>(options: LoadMoreOptions<Row, A>) {
   const list = options.list ?? (ref([]) as Ref<Row[]>)
@@ -53,6 +61,8 @@ export function useLoadMore<Row, A extends GatewayAnswer = GatewayAnswer>(option
   const allowLoadMore = ref(true)
   const loadedAll = ref(false)
   const noListData = ref(false)
+  const answered = ref(false)
+  const screen = getCurrentInstance() ? inject(PAGE_KEY, null) : null
   let generation = 0
   /** The page request on its way, and whether its completion has run. */
   let waiting: { completion?: () => void; finished: boolean } | undefined
@@ -80,6 +90,7 @@ export function useLoadMore<Row, A extends GatewayAnswer = GatewayAnswer>(option
     allowLoadMore.value = true
     loadedAll.value = false
     noListData.value = false
+    answered.value = false
     list.value.splice(0)
   }
 
@@ -110,15 +121,18 @@ export function useLoadMore<Row, A extends GatewayAnswer = GatewayAnswer>(option
       if (rows.length < options.pageSize) loadedAll.value = true
       if (asked === 1 && list.value.length === 0) noListData.value = true
       page.value = asked + 1
+      answered.value = true
       finish(req)
+      if (!loadedAll.value) screen?.pageDrawn()
       return
     }
     allowLoadMore.value = true
+    if (asked === 1) answered.value = true
     options.onFailure?.(answer && typeof answer === 'object' ? answer : undefined)
     finish(req)
   }
 
-  return { list, page, allowLoadMore, loadedAll, noListData, reset, loadNext }
+  return { list, page, allowLoadMore, loadedAll, noListData, answered, reset, loadNext }
 }
 
 export type LoadMore<Row> = ReturnType<typeof useLoadMore<Row>>

@@ -1,4 +1,4 @@
-import { inject, getCurrentInstance, onBeforeUnmount, ref, type InjectionKey, type Ref } from 'vue'
+import { inject, getCurrentInstance, nextTick, onBeforeUnmount, ref, type InjectionKey, type Ref } from 'vue'
 import type { Query } from './query'
 import type { RouteDef } from './routes'
 
@@ -27,6 +27,8 @@ export class PageContext {
   /** A tab selected under another screen and built only when it was revealed. */
   builtOnReveal = false
   scrollEl: HTMLElement | null = null
+  /** Set by the screen's frame: tells reaching the bottom when the end of the screen is in view. */
+  lookAtEnd: () => void = () => {}
   private mountedResolve!: () => void
   readonly mounted = new Promise<void>((r) => (this.mountedResolve = r))
 
@@ -64,6 +66,11 @@ export class PageContext {
         console.error(`[${this.route.path}] ${name} handler failed`, e)
       }
     }
+  }
+
+  /** A list has drawn a page and has more to ask for: once it is on screen, the frame looks at the end. */
+  pageDrawn() {
+    void nextTick(() => this.lookAtEnd())
   }
 
   stopPullDown() {

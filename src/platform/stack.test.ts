@@ -239,6 +239,37 @@ describe('screen stack', () => {
     expect(log.filter((l) => l.endsWith('bottom'))).toHaveLength(2)
   })
 
+  it('looks at the end itself after a drawn page and after a show, once each', async () => {
+    const { nav, root, settle } = await boot()
+    const body = root.querySelector('[data-route="pages/tab/a"] .screen__body') as HTMLElement
+    const ctx = nav.state.tabs[0].ctx
+    // A list shorter than the screen: its end is always in view, and no scroll event comes.
+    let height = 500
+    Object.defineProperty(body, 'scrollHeight', { get: () => height })
+    Object.defineProperty(body, 'clientHeight', { get: () => 700 })
+    Object.defineProperty(body, 'scrollTop', { get: () => 0 })
+    const bottoms = () => log.filter((l) => l === 'a:bottom').length
+    ctx.pageDrawn()
+    await nextTick()
+    expect(bottoms()).toBe(1)
+    ctx.pageDrawn()
+    await nextTick()
+    expect(bottoms()).toBe(2)
+    // A page that fills the screen: the end is out of view and nothing is asked.
+    height = 2000
+    ctx.pageDrawn()
+    await nextTick()
+    expect(bottoms()).toBe(2)
+    // Back on the screen while it is short again.
+    height = 500
+    await nav.push('pages/x/one')
+    await settle()
+    await nav.back()
+    await settle()
+    expect(log.slice(-2)).toEqual(['a:show', 'a:bottom'])
+    expect(bottoms()).toBe(3)
+  })
+
   it('selects a tab whose screen is not built without opening anything', async () => {
     const { nav, root, settle } = await boot()
     await nav.push('pages/x/one')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import type { Gateway } from '../../../../gateway/app'
-import { all, sent } from '../../../../tests/queries'
+import { all, layOutScreenBodies, sent } from '../../../../tests/queries'
 import { byText, fakeTimersInEachTest } from '../../../../tests/account'
 import { startApp, type Harness } from '../../../../tests/harness'
 import { hasEnded, usageRule } from '@/components/coupon-card'
@@ -81,6 +81,26 @@ describe('my coupons', () => {
       ['1', '2', '10'],
       ['1', '1', '10'],
     ])
+  })
+
+  it('scrolled to the end, page 2 comes again after a visit to the coupon centre', async () => {
+    const h = await at(MINE, holdMany(11))
+    // The member has scrolled to the end of the list and stays there.
+    layOutScreenBodies(
+      700,
+      (body) => body.querySelectorAll('.coupon-card').length * 120,
+      () => true,
+    )
+    h.screen()!.querySelector('.screen__body')!.dispatchEvent(new Event('scroll'))
+    await h.settle()
+    expect(cards(h)).toHaveLength(12)
+    platform.nav.top()!.ctx.fire('barButtonTap', { index: 0, text: '领券中心' })
+    await h.settle()
+    expect(h.top()!.path).toBe(CENTRE)
+    await h.nav.back()
+    await h.settle()
+    expect(cards(h)).toHaveLength(12)
+    expect(sent(h, 'user.myvoucherlist').map((r) => r.fields.page)).toEqual(['1', '2', '1', '2'])
   })
 
   it('a card reads its amount, threshold, end and rule; 立即使用 leads to the home tab', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type Harness } from '../../../../tests/harness'
 import { fakeClockInEachTest, fill, sent, tapText } from '../../../../tests/account'
+import { layOutScreenBodies } from '../../../../tests/queries'
 import { walletBook } from '../../../../gateway/areas/user/wallet-book'
 import type { OperationTable } from '../../../../gateway/operation'
 
@@ -112,6 +113,23 @@ describe('withdrawal records', () => {
     expect(rows[0].textContent).toContain('-￥120.00')
     expect(rows[0].querySelector('.record__audit')).not.toBeNull()
     expect(rows[1].querySelector('.record__audit')).toBeNull()
+  })
+
+  it('on a phone taller than ten records, asks page 2 by itself, and no more after the short page', async () => {
+    const now = Math.floor(Date.now() / 1000)
+    h = await startApp({
+      user: 1,
+      prepare: (gw) => {
+        const book = walletBook(gw.state)
+        for (let k = 0; k < 12; k++)
+          book.withdrawals.push({ id: 10 + k, userId: 1, fen: 100, type: 3, state: 1, at: now - 3600 - k })
+      },
+    })
+    // Ten records are 660 px: they do not fill a 1000 px screen, so no scroll event ever comes.
+    layOutScreenBodies(1000, (body) => body.querySelectorAll('.record').length * 66)
+    await h.open('pages/center/money/accountbook')
+    expect(q('.record')).toHaveLength(14)
+    expect(sent(h, 'user.withdraw_log').map((r) => r.fields.page)).toEqual(['1', '2'])
   })
 })
 
