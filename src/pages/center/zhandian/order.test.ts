@@ -86,10 +86,9 @@ describe('station orders', () => {
     // The counts the centre stored know only 2 orders in this stage.
     await stationOrders('1', many(25), { nummun: { wait_send_count: 2, allnum: 2 } })
     const list = pane(1)
-    // Without a layout the list control finds itself at the bottom after every page and asks for more.
     for (let n = 0; n < 4; n++) {
-      window.dispatchEvent(new Event('scroll'))
-      await h.wait(50)
+      h.nav.top()!.ctx.fire('reachBottom')
+      await h.settle()
     }
     expect(list.querySelectorAll('.srow')).toHaveLength(27)
     expect(asked().filter(([s]) => s === '1')).toEqual([
@@ -97,6 +96,36 @@ describe('station orders', () => {
       ['1', '2'],
       ['1', '3'],
     ])
+  })
+
+  it.each([
+    ['page 1, failing at open for every list', true, 5, '1'],
+    ['page 2 of the shown list', false, 1, '2'],
+  ])('asks a failed %s again only on the next trigger', async (_, failAtOpen, firstAsks, failedPage) => {
+    const bottom = async (ms = 0) => {
+      h.nav.top()!.ctx.fire('reachBottom')
+      await h.wait(ms)
+    }
+    h = await startApp({ user: 3, prepare: many(25) })
+    h.transport.offline = failAtOpen
+    h.forgetRequests()
+    await h.open('pages/center/zhandian/order?type=1')
+    if (!failAtOpen) {
+      h.transport.offline = true
+      h.forgetRequests()
+      await bottom()
+    }
+    await h.wait(3000)
+    expect(asked()).toHaveLength(firstAsks)
+    const before = pane(1).querySelectorAll('.srow').length
+    // The next arrival at the end asks once more, and only for the shown tab.
+    h.forgetRequests()
+    await bottom(3000)
+    expect(asked()).toEqual([['1', failedPage]])
+    expect(pane(1).querySelectorAll('.srow')).toHaveLength(before)
+    h.transport.offline = false
+    await bottom()
+    expect(pane(1).querySelectorAll('.srow')).toHaveLength(before + 10)
   })
 
   it('shows a refund request’s actions, agrees after the dialog, and the reloaded row says 已同意', async () => {
