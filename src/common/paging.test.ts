@@ -130,6 +130,39 @@ describe('loading the next page', () => {
   })
 })
 
+describe('what a screen reads from the state', () => {
+  it('leaves out rows that are no record; a full page with them still pages on', async () => {
+    const { p, op, state, load } = paged(10)
+    await load({ code: 0, data: [null, 7, 'x', ...rowsOf(7)] })
+    expect(p.list.value).toEqual(rowsOf(7))
+    expect(state()).toMatchObject({ page: 2, loadedAll: false, noListData: false })
+    await load({ code: 0, data: [null] })
+    expect(op.asked.map((a) => a.page)).toEqual([1, 2])
+    expect(state()).toMatchObject({ loadedAll: true, noListData: false })
+  })
+
+  it.each<[string, GatewayAnswer | 'fail']>([
+    ['rows', ok(10)],
+    ['no row', ok(0)],
+    ['a refusal', { code: 1, msg: '系统繁忙' }],
+    ['no answer', 'fail'],
+  ])(
+    'counts page 1 as answered only once it came back with %s, and not again after a reset',
+    async (_, a) => {
+      const { p, op } = paged(10)
+      expect(p.answered.value).toBe(false)
+      const done = p.loadNext()
+      expect(p.answered.value).toBe(false)
+      if (a === 'fail') op.last().fail()
+      else op.last().answer(a)
+      await done
+      expect(p.answered.value).toBe(true)
+      p.reset()
+      expect(p.answered.value).toBe(false)
+    },
+  )
+})
+
 describe('an expired sign-in', () => {
   it('lets go of the page whose answer will never come, so the list can ask again', async () => {
     replacePlatform({ bus: createBus() })

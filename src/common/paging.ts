@@ -26,8 +26,11 @@ export interface LoadMoreOptions<Row, A extends GatewayAnswer = GatewayAnswer> {
   fetch: (page: number, pageSize: number) => Promise<A>
   /** The operation's own success test. */
   isSuccess: (answer: A) => boolean
-  /** The rows of a successful answer (`list` or `data`, as the operation has it). */
-  rows: (answer: A) => Row[] | undefined
+  /**
+   * The rows of a successful answer (`list` or `data`, as the operation has it),
+   * null for a row the screen cannot read.
+   */
+  rows: (answer: A) => (Row | null)[] | undefined
   /** The screen's row list, when it wants to hold it itself. */
   list?: Ref<Row[]>
   /**
@@ -51,6 +54,7 @@ export interface LoadMoreOptions<Row, A extends GatewayAnswer = GatewayAnswer> {
  * - A page whose answer said the sign-in has expired never gets that answer:
  *   the list lets go of it (its completion runs) and can ask for it again, so a
  *   list that is never reset is not stuck for the rest of the run.
+ * - Rows that are not records (null, a number) are left out of `list`.
  * - After a page that leaves more to ask for, the screen is told a page was
  *   drawn: the screen's frame then looks whether its end is in view, so a list
  *   that does not fill the screen still pages. A failed page draws nothing.
@@ -116,10 +120,12 @@ export function useLoadMore<Row, A extends GatewayAnswer = GatewayAnswer>(option
       const got = options.rows(answer)
       const rows = Array.isArray(got) ? got : []
       if (asked === 1) list.value.splice(0)
-      list.value.push(...rows)
+      // A row that is no record cannot be read: it is left out, the others show.
+      // The page still counts it, so a full page does not end the list.
+      list.value.push(...rows.filter((r): r is Row => !!r && typeof r === 'object'))
       allowLoadMore.value = true
       if (rows.length < options.pageSize) loadedAll.value = true
-      if (asked === 1 && list.value.length === 0) noListData.value = true
+      if (asked === 1 && rows.length === 0) noListData.value = true
       page.value = asked + 1
       answered.value = true
       finish(req)

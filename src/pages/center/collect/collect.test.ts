@@ -166,6 +166,24 @@ describe('followed brands', () => {
     expect(all(h, '.brand-row')).toHaveLength(1)
   })
 
+  it('leaves out a row it cannot read and shows the others', async () => {
+    const brand = (id: number) => ({ supple: { id, logo: '', shopname: `品牌${id}`, collection_num: 1 } })
+    const h = await startApp({
+      user: 1,
+      gatewayOptions: {
+        operations: {
+          'user.my_collection_supply': {
+            needsUser: true,
+            handler: () => ({ code: 1, data: [brand(1), { supple: null }, null, { supple: 'x' }, brand(2)] }),
+          },
+        },
+      },
+    })
+    await h.open(ROUTE)
+    await tap(h, '品牌')
+    expect(all(h, '.brand-row__name').map((e) => e.textContent)).toEqual(['品牌名：品牌1', '品牌名：品牌2'])
+  })
+
   it('drops the answer of the tab just left, so the new tab still pages', async () => {
     const h = await at(Array.from({ length: 12 }, (_, i) => i + 1))
     h.gateway.state.storefront.brandFollows.set(1, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11])
