@@ -50,7 +50,9 @@ export interface LoadMoreOptions<Row, A extends GatewayAnswer = GatewayAnswer> {
  *   spinner ends). A failed first page is not an empty list: it does not end
  *   the list, so a tab screen that never resets is not stuck for the run.
  * - `reset()` starts over; an answer to a request sent before it is dropped
- *   (only its completion runs, so the spinner it started still ends).
+ *   (only its completion runs, so the spinner it started still ends). The
+ *   list empties, unless the rows are kept until page 1 replaces them (a
+ *   screen that reloads on its return shows what it had meanwhile).
  * - A page whose answer said the sign-in has expired never gets that answer:
  *   the list lets go of it (its completion runs) and can ask for it again, so a
  *   list that is never reset is not stuck for the rest of the run.
@@ -88,12 +90,14 @@ export function useLoadMore<Row, A extends GatewayAnswer = GatewayAnswer>(option
   bus.on(SIGN_IN_EXPIRED, letGo)
   if (getCurrentInstance()) onBeforeUnmount(() => bus.off(SIGN_IN_EXPIRED, letGo))
 
-  function reset() {
+  /** Back to page 1; with `keepRows` the rows shown stay until page 1's answer replaces them. */
+  function reset({ keepRows = false }: { keepRows?: boolean } = {}) {
     generation++
     page.value = 1
     allowLoadMore.value = true
     loadedAll.value = false
     noListData.value = false
+    if (keepRows) return
     answered.value = false
     list.value.splice(0)
   }

@@ -15,7 +15,7 @@ export function useKeywordPages<Row>(
   fetch: (keyword: string, page: number, pageSize: number) => Promise<ListAnswer<Row>>,
 ) {
   let active = ''
-  const { list, loadNext, reset } = useLoadMore({
+  const { list, loadNext, reset, answered } = useLoadMore({
     pageSize: KEYWORD_PAGE_SIZE,
     fetch: (n, size) => fetch(active, n, size),
     isSuccess: (a) => isCode(a, 0),
@@ -29,5 +29,5 @@ export function useKeywordPages<Row>(
     void loadNext(completion)
   }
 
-  return { list, loadNext, reset, startOver, keyword: () => active }
+  return { list, loadNext, reset, answered, startOver, keyword: () => active }
 }

@@ -139,6 +139,26 @@ describe('collected goods', () => {
     expect([cards(h).length, ticked(h), !!h.screen()!.querySelector('.edit-bar')]).toEqual([2, 1, true])
   })
 
+  it('on a return keeps its rows and 编辑 while page 1 is on its way, and never says 暂无数据', async () => {
+    const h = await at([3, 8])
+    let release!: () => void
+    h.transport.hold = (req) =>
+      req.controller === 'goods.get_collection' ? new Promise<void>((r) => (release = r)) : undefined
+    await h.open('pages/center/about')
+    await h.nav.back(1)
+    await h.settle()
+    expect(sent(h, 'goods.get_collection')).toHaveLength(2)
+    expect([cards(h).length, h.text().includes('编辑'), h.text().includes('暂无数据')]).toEqual([
+      2,
+      true,
+      false,
+    ])
+    h.transport.hold = null
+    release()
+    await h.settle()
+    expect([cards(h).length, h.text().includes('编辑')]).toEqual([2, true])
+  })
+
   it('coming back from a product reloads page 1 and drops the ticks', async () => {
     const h = await at([3, 8])
     await tap(h, '编辑')
