@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { GatewayAnswer } from '@/common/httpRequest'
+import type { GatewayAnswer } from '../../gateway/core/types'
 import { startApp } from '../harness'
 import { fakeTimersInEachTest } from '../account'
 
