@@ -56,6 +56,36 @@ export const roads: Road[] = [
     },
   },
   {
+    name: 'rewards: the tabs of 我的收藏 and 我的优惠券 stay stuck under the bar as the list scrolls',
+    async run({ page, base, shot }) {
+      await signIn(page, base, 1)
+      for (const [route, list, bar, name] of [
+        [COLLECT, '.goods-card', '.cu-bar', 'rewards-collect-scrolled'],
+        [COUPONS, '.coupon-card', '.platform-bar', 'rewards-coupons-scrolled'],
+      ]) {
+        await reopen(page, base, route)
+        const s = screen(page, route)
+        await s.locator(list).first().waitFor()
+        // More to scroll than the member's few rows: the tabs' place is what is looked at.
+        await s
+          .locator('.screen__body > *')
+          .first()
+          .evaluate((el) => ((el as HTMLElement).style.paddingBottom = '2000px'))
+        await s.locator('.screen__body').evaluate((body) => (body.scrollTop = 120))
+        await page.waitForTimeout(200)
+        const barBox = await s.locator(bar).boundingBox()
+        const tabs = await s.locator('.van-tabs__wrap').boundingBox()
+        const barEnd = Math.round((barBox?.y ?? 0) + (barBox?.height ?? 0))
+        expectEqual(
+          Math.round(tabs?.y ?? -1),
+          barEnd,
+          `${route}: tabs at ${tabs?.y} under the bar ending at ${barEnd}`,
+        )
+        await shot(name)
+      }
+    },
+  },
+  {
     name: 'rewards: a coupon claimed in the coupon centre shows under 未使用',
     async run({ page, base, shot }) {
       await signIn(page, base, 2)
