@@ -5,7 +5,7 @@ import { fakeTimersInEachTest } from '../account'
 
 fakeTimersInEachTest()
 
-/** Each list, the operation of its pages, its answer without rows and its empty text. */
+/** Each list, the operation of its (first) page, its answer without rows and its empty text. */
 const LISTS: [string, string, string, GatewayAnswer, string][] = [
   ['我的收藏', 'pages/center/collect/collect', 'goods.get_collection', { code: 0, data: [] }, '暂无数据'],
   ['站点订单', 'pages/center/zhandian/order?type=0', 'order.orderlist', { code: 0, data: [] }, '暂无订单'],
@@ -25,6 +25,23 @@ const LISTS: [string, string, string, GatewayAnswer, string][] = [
     '暂无数据',
   ],
   ['品鉴师', 'pages/shop/shop/agent', 'user.get_agency_info', { code: 1, data: [] }, '暂无数据'],
+  ['售后订单', 'pages/shop/after/aoder', 'order.refundorderlist', { code: 0, data: [] }, '暂无订单'],
+  ['余额明细', 'pages/center/wallet', 'user.get_user_charge_flow', { code: 0, data: [] }, '暂无明细'],
+  [
+    '我的邀请',
+    'pages/center/yaoqing/yaoqing',
+    'user.invite_list',
+    { code: 1, data: { data: [] } },
+    '暂无邀请好友 ~',
+  ],
+  [
+    '领券中心',
+    'pages/center/coupon/get_coupon',
+    'goods.get_seller_quan',
+    { code: 0, quan_list: [] },
+    '暂无可用优惠券~',
+  ],
+  ['品鉴师选择', 'pages/shop/raiser?id=1', 'user.shop_agency', { code: 1, data: [] }, '暂无品牌品鉴师'],
   [
     '搜索结果',
     'pages/article/search_list?keyword=茶',
