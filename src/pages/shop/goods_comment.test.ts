@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { OperationTable } from '../../../gateway/operation'
 import { startApp, type Harness } from '../../../tests/harness'
+import { layOutScreenBodies } from '../../../tests/queries'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -41,6 +42,26 @@ describe('product reviews', () => {
     await reachEnd(h)
     expect(sent(h).map((f) => f.page)).toEqual(['1', '2', '3'])
     expect(sent(h)[0]).toMatchObject({ goods_id: '1', token: '' })
+  })
+
+  it('pages on by itself while the reviews do not fill their area', async () => {
+    const h = await startApp({ gatewayOptions: { publicOrigin: 'http://gw' } })
+    let release!: () => void
+    h.transport.hold = (req) =>
+      req.controller === 'goods.comment_info' ? new Promise<void>((r) => (release = r)) : undefined
+    await h.open('pages/shop/goods_comment?goods_id=1')
+    layOutScreenBodies(844, () => 844)
+    const el = h.screen()!.querySelector<HTMLElement>('.comments')!
+    Object.defineProperties(el, {
+      scrollHeight: { configurable: true, get: () => Math.max(844, rows(h).length * 30) },
+      clientHeight: { configurable: true, value: 844 },
+      scrollTop: { configurable: true, value: 0 },
+    })
+    h.transport.hold = null
+    release()
+    await h.settle()
+    expect(rows(h)).toHaveLength(23)
+    expect(sent(h).map((f) => f.page)).toEqual(['1', '2', '3'])
   })
 
   it('asks for a second page after exactly ten reviews, which ends the list', async () => {
