@@ -163,6 +163,26 @@ describe('what a screen reads from the state', () => {
   )
 })
 
+describe('starting over with the rows kept', () => {
+  it('shows the old rows until page 1 replaces them, and drops an answer from before', async () => {
+    const { p, op, state, load } = paged(10)
+    await load(ok(10))
+    await load(ok(10, 10))
+    const late = p.loadNext()
+    p.reset({ keepRows: true })
+    expect([p.list.value.length, p.answered.value]).toEqual([20, true])
+    expect(state()).toEqual({ page: 1, allowLoadMore: true, loadedAll: false, noListData: false })
+    const first = p.loadNext()
+    op.asked[2].answer(ok(10, 20))
+    await late
+    expect(p.list.value).toHaveLength(20)
+    op.last().answer(ok(3, 100))
+    await first
+    expect(p.list.value.map((r) => r.id)).toEqual([100, 101, 102])
+    expect(op.asked.map((a) => a.page)).toEqual([1, 2, 3, 1])
+  })
+})
+
 describe('an expired sign-in', () => {
   it('lets go of the page whose answer will never come, so the list can ask again', async () => {
     replacePlatform({ bus: createBus() })
