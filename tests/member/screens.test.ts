@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { startApp, type Harness } from '../harness'
 import { byText, fakeTimersInEachTest, fill } from '../account'
@@ -184,6 +184,20 @@ describe('profile', () => {
     expect(sent(h, 'user.update_info')).toHaveLength(1)
     await h.wait(1500)
     expect(h.top()?.path).toBe('pages/center/setting')
+  })
+
+  it.each([
+    [1, ['浙江省', '杭州市', '西湖区']],
+    [3, ['上海市', '上海市', '徐汇区']],
+  ])('opens the region picker of member %i on his saved region', async (user, region) => {
+    const h = await at('pages/center/usersetting', user)
+    await tap(h, '所在地')
+    await vi.dynamicImportSettled()
+    await h.settle()
+    const chosen = [...document.querySelectorAll('.van-picker-column__item--selected')].map((o) =>
+      o.textContent!.trim(),
+    )
+    expect(chosen).toEqual(region)
   })
 
   it('refuses an empty nickname, and keeps the avatar when its upload is refused', async () => {
