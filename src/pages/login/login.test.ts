@@ -183,6 +183,19 @@ describe('the sign-in screen', () => {
     expect(h.top()).toEqual({ path: 'pages/login/useragreement', query: { id } })
   })
 
+  it('ticks the agreement on its words as on its circle, and not on its links', async () => {
+    const h = await open()
+    const ticked = () => h.screen()!.querySelector('[role="checkbox"]')!.getAttribute('aria-checked')
+    await tapText(h, '点击注册即代表同意')
+    expect(ticked()).toBe('true')
+    await tapTick(h)
+    expect(ticked()).toBe('false')
+    await tapText(h, '《用户注册协议》')
+    await h.nav.back(1)
+    await h.settle()
+    expect(ticked()).toBe('false')
+  })
+
   it('shows an empty white bar without a back arrow', async () => {
     const h = await open()
     const bar = h.screen()!.querySelector<HTMLElement>('.platform-bar')!
