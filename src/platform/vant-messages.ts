@@ -4,3 +4,4 @@ export { showToast, showLoadingToast, closeToast, showDialog, showImagePreview }
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
+import './vant-messages.css'
