@@ -224,7 +224,7 @@ export const roads: Road[] = [
           if (!toast || !button) return requestAnimationFrame(look)
           const r = button.getBoundingClientRect()
           const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
-          resolve(at && button.contains(at) ? 'the button' : String(at && at.className))
+          resolve(at && button.contains(at) ? 'the button' : String(at && at.getAttribute('class')))
         }
         look()
       })`)
