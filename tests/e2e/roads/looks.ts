@@ -179,7 +179,7 @@ export const roads: Road[] = [
     name: "looks: each top-up offer keeps clear of its tile's edges",
     async run({ context, base }) {
       const page = await openAs(context, base, 'pages/center/money/Recharge', 1)
-      await page.locator('.recharge__tile').first().waitFor()
+      await page.getByText('充500元').waitFor()
       await page.screenshot({ path: 'tests/e2e/shots/looks-top-up-offers.png' })
       const insets = await page.evaluate(() =>
         [...document.querySelectorAll<HTMLElement>('.recharge__tile')].map((tile) => {
