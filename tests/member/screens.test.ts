@@ -194,10 +194,21 @@ describe('profile', () => {
     await tap(h, '所在地')
     await vi.dynamicImportSettled()
     await h.settle()
-    const chosen = [...document.querySelectorAll('.van-picker-column__item--selected')].map((o) =>
-      o.textContent!.trim(),
-    )
-    expect(chosen).toEqual(region)
+    const chosen = () =>
+      [...document.querySelectorAll('.van-picker-column__item--selected')].map((o) => o.textContent!.trim())
+    expect(chosen()).toEqual(region)
+    // Turned to another province and cancelled: it opens on the saved region again.
+    const other = [...document.querySelectorAll<HTMLElement>('.van-picker-column__item')].find(
+      (o) => o.textContent!.trim() === '北京市',
+    )!
+    other.click()
+    await h.settle()
+    expect(chosen()[0]).toBe('北京市')
+    document.querySelector<HTMLElement>('.van-picker__cancel')!.click()
+    await h.settle()
+    await tap(h, '所在地')
+    await h.settle()
+    expect(chosen()).toEqual(region)
   })
 
   it('refuses an empty nickname, and keeps the avatar when its upload is refused', async () => {
