@@ -56,7 +56,7 @@ function firstFreeMemberId(seed: Seed): number {
 }
 
 export function createState(settings: GatewaySettings, startMs: number = Date.now()): GatewayState {
-  const seed = createSeed(startMs)
+  const seed = createSeed(startMs, settings.largeSeed)
   return {
     ...seed,
     settings,

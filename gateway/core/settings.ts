@@ -20,6 +20,8 @@ export interface GatewaySettings {
   latestVersion: string
   /** The client's own version, the default answer of the version check. */
   clientVersion: string
+  /** Start with the large seed (many orders, a long cart) that the benchmark times. */
+  largeSeed: boolean
 }
 
 export function readSettings(env: Record<string, string | undefined> = process.env): GatewaySettings {
@@ -31,5 +33,6 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     tokenTtlSec: (Number.isFinite(days) && days > 0 ? days : 30) * 86400,
     latestVersion: /^\d+(\.\d+)*$/.test(env.GATEWAY_LATEST_VERSION ?? '') ? env.GATEWAY_LATEST_VERSION! : '',
     clientVersion: pkg.version,
+    largeSeed: env.GATEWAY_LARGE_SEED === '1',
   }
 }

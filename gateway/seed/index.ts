@@ -19,6 +19,7 @@ import { seedMessages, type MessageSeed } from './messages'
 import { seedService, type ServiceSeed } from './service'
 import { seedStationOrders, seedStations, type StationSeed } from './stations'
 import { seedRewards, type RewardsSeed } from './coupons'
+import { enlargeSeed } from './large'
 
 export interface Seed {
   users: SeedUser[]
@@ -60,15 +61,18 @@ export interface Seed {
   rewards: RewardsSeed
 }
 
-/** `startMs`: the gateway's clock at its start, which the seed orders are dated from. */
-export function createSeed(startMs: number = Date.now()): Seed {
+/**
+ * `startMs`: the gateway's clock at its start, which the seed orders are dated
+ * from; `large`: the large seed on top (see `./large`).
+ */
+export function createSeed(startMs: number = Date.now(), large = false): Seed {
   const goods = seedGoods()
   const startSec = Math.floor(startMs / 1000)
   const products = seedProducts(goods)
   const orders = [...seedOrders(startSec, goods, products), ...seedStationOrders(startSec, goods)]
   const refunds = seedRefunds(orders)
   const storefront = seedStorefront()
-  return {
+  const seed: Seed = {
     users: seedUsers(),
     goods,
     guessLike: seedGuessLike(),
@@ -92,4 +96,6 @@ export function createSeed(startMs: number = Date.now()): Seed {
     stations: seedStations(goods, startSec),
     rewards: seedRewards(Math.floor(startMs / 1000)),
   }
+  if (large) enlargeSeed(seed, startSec)
+  return seed
 }

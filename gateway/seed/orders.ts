@@ -282,13 +282,59 @@ export function seedOrders(
   catalogue: SeedGoods[],
   products: Map<number, SeedProduct>,
 ): SeedOrder[] {
+  return ordersOf(PLANS, startSec, catalogue, products, { firstLineId: 20001, firstAllId: 80001 })
+}
+
+/**
+ * `count` more orders of one member, in the states a list shows without
+ * further records (paid, shipped, signed for, completed, cancelled), one line
+ * each, an hour apart and older than every order of the seed.
+ */
+export function manyOrders(
+  startSec: number,
+  catalogue: SeedGoods[],
+  products: Map<number, SeedProduct>,
+  userId: number,
+  count: number,
+  firstOrderId: number,
+): SeedOrder[] {
+  const states: [number, OrderPayType | undefined][] = [
+    [1, 3],
+    [4, 1],
+    [6, 2],
+    [11, 3],
+    [5, undefined],
+  ]
+  const onSale = catalogue.filter((g) => Number(g.canBuyNum) > 0 && !products.get(g.id)?.groups)
+  const plans = Array.from({ length: count }, (_, i): Plan => {
+    const [status, payType] = states[i % states.length]
+    return {
+      orderId: firstOrderId + i,
+      userId,
+      status,
+      lines: [[onSale[i % onSale.length].id, 1 + (i % 3), 0, status === 11]],
+      age: 30 * DAY + i * HOUR,
+      payType,
+      cancelReason: status === 5 ? '我不想买了' : undefined,
+    }
+  })
+  return ordersOf(plans, startSec, catalogue, products, { firstLineId: 200001, firstAllId: 800001 })
+}
+
+function ordersOf(
+  plans: Plan[],
+  startSec: number,
+  catalogue: SeedGoods[],
+  products: Map<number, SeedProduct>,
+  ids: { firstLineId: number; firstAllId: number },
+): SeedOrder[] {
   const brands = brandIds(catalogue)
   const G = (id: number) => {
     const g = catalogue.find((x) => x.id === id)!
     return { name: g.name, price: g.price, list: g.costPrice ?? g.price, brandId: brands.get(g.brand)! }
   }
-  let lineId = 20001
-  return PLANS.map((p, i): SeedOrder => {
+  let lineId = ids.firstLineId
+  return plans.map((p, i): SeedOrder => {
     const createdAt = startSec - p.age
     const paid = p.payType !== undefined
     const paidAt = paid ? createdAt + 5 * 60 : null
@@ -317,7 +363,7 @@ export function seedOrders(
     const freight = ordinary >= FREE_FROM ? 0 : FLAT
     return {
       orderId: p.orderId,
-      orderAllId: 80001 + i,
+      orderAllId: ids.firstAllId + i,
       userId: p.userId,
       brandId: G(p.lines[0][0]).brandId,
       goods,
