@@ -1,9 +1,15 @@
-// Lighthouse mobile performance of the home tab, a product and the cart tab,
-// against the built client served by the stand-in gateway, in the local chromium:
-// several runs of each, with the layout shift of every run.
+// Lighthouse mobile performance of the home tab, a product and the cart tab
+// (LH_PAGES=all: of every route, with the query the roads open it with),
+// against the built client served by the stand-in gateway, in the local
+// chromium, signed in as the member whose screen it is: several runs of each,
+// with the layout shift of every run.
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
+import { chromium } from 'playwright-core'
 import { findChromium, startServer } from '../tests/e2e/browser'
+import { signedPost } from '../gateway/testing'
+import { DEMO_ACCOUNTS } from '../gateway/seed/users'
+import { benchRoutes, type BenchRoute } from './routes'
 
 /** An entry of an audit's details, as far as this report reads it. */
 interface DetailItem {
@@ -15,16 +21,19 @@ interface DetailItem {
 
 const BUDGET = 97
 // Every run, not the median: a shift that happens one time in three still happens.
-const BUDGET_CLS = 0.05
+const BUDGET_CLS = 0.02
 const RUNS = Number(process.env.LH_RUNS) || 7
-const pages: [string, string][] = [
-  ['home', ''],
-  ['product', '#/pages/shop/product?id=1'],
-  ['cart', '#/pages/shop/cart'],
-].filter(([name]) => !process.env.LH_PAGES || process.env.LH_PAGES.split(',').includes(name)) as [
-  string,
-  string,
-][]
+const routes = benchRoutes()
+const named: Record<string, string> = {
+  home: 'pages/index/index',
+  product: 'pages/shop/product',
+  cart: 'pages/shop/cart',
+}
+const wanted = (process.env.LH_PAGES ?? 'home,product,cart').split(',')
+const pages: [string, BenchRoute][] =
+  wanted[0] === 'all'
+    ? routes.map((r) => [r.path.replace(/^pages\//, ''), r])
+    : wanted.map((name) => [name, routes.find((r) => r.path === (named[name] ?? 'pages/' + name))!])
 
 const server = await startServer()
 const chrome = await chromeLauncher.launch({
@@ -39,13 +48,51 @@ const chrome = await chromeLauncher.launch({
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
   ],
 })
+/** Sends a request to the stand-in and gives its JSON answer. */
+async function call(fields: Record<string, string>): Promise<{ token?: string }> {
+  const req = signedPost(fields, { timestamp: Math.floor(Date.now() / 1000) })
+  const res = await fetch(server.url + req.url.replace(/^\//, ''), {
+    method: 'POST',
+    headers: req.headers as Record<string, string>,
+    body: req.body as string,
+  })
+  return (await res.json()) as { token?: string }
+}
+
+// Lighthouse keeps the browser's storage (disableStorageReset): the member's
+// token and record are written into it before each run, on the page's origin.
+const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
+const tokens = new Map<number, string>()
+async function signIn(route: BenchRoute) {
+  const account = DEMO_ACCOUNTS.find((a) => a.id === route.member)!
+  if (!tokens.has(account.id))
+    tokens.set(
+      account.id,
+      String(
+        (await call({ controller: 'user.pass_login', mobile: account.telephone, password: account.password }))
+          .token,
+      ),
+    )
+  const token = tokens.get(account.id)!
+  if (route.buyNow)
+    await call({ controller: 'car.add', token, goods_id: '2', quantity: '1', is_just_addcar: '0' })
+  const page = await browser.contexts()[0].newPage()
+  await page.goto(server.url + 'dev/')
+  const keys = { USERTokex: token, USERINFO: { member_id: account.id, username: account.username } }
+  await page.evaluate(
+    `localStorage.clear(); for (const [k, v] of Object.entries(${JSON.stringify(keys)})) localStorage.setItem('velmora:' + k, JSON.stringify({ v }))`,
+  )
+  await page.close()
+}
+
 const scores: [string, number[], number[]][] = []
 try {
-  for (const [name, hash] of pages) {
+  for (const [name, route] of pages) {
     const marks: number[] = []
     const shifts: number[] = []
     for (let run = 0; run < RUNS; run++) {
-      const result = await lighthouse(server.url + hash, {
+      await signIn(route)
+      const result = await lighthouse(server.url + '#/' + route.link, {
         port: chrome.port,
         output: 'json',
         logLevel: 'error',
@@ -53,6 +100,7 @@ try {
         formFactor: 'mobile',
         // The default mobile run: a mid-range phone with CPU ×4 and a slow 4G link.
         throttlingMethod: 'simulate',
+        disableStorageReset: true,
       })
       const lhr = result!.lhr
       marks.push(Math.round((lhr.categories.performance.score ?? 0) * 100))
@@ -84,6 +132,7 @@ try {
     scores.push([name, marks, shifts])
   }
 } finally {
+  await browser.close()
   await chrome.kill()
   await server.stop()
 }
