@@ -1,5 +1,5 @@
 import { defineConfig, type Plugin } from 'vite'
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import components from 'unplugin-vue-components/vite'
@@ -63,14 +63,13 @@ interface ModuleGraph {
 const VANT_INDEX = /[\\/]vant[\\/]es[\\/]index\.mjs$/
 
 /**
- * The screens a launch paints first get their code in one lazy chunk each
- * beside the entry, not in a score of small ones fetched one after another:
- * home (the entry tab) with the messages, which every launch fetches, then the
- * product and the cart, which links open. A module that several of them need
- * goes to the first; the other screens keep a chunk of their own and take
- * shared code from these.
+ * Every screen's code is one lazy chunk, and what several screens share is one
+ * chunk beside it: a link to any screen fetches the entry, its own chunk and
+ * the shared one (each with its styles), and never another screen's chunk.
+ * Code a screen loads on demand (a map, a scanner, a cropper) keeps chunks of
+ * its own. The messages' code, fetched at every launch, counts as a screen.
  */
-function firstScreenChunks(screens: [name: string, files: string[]][]) {
+function screenChunks(screens: [name: string, file: string][]) {
   const src = fileURLToPath(new URL('./src/', import.meta.url))
   let owner: Map<string, string> | undefined
 
@@ -104,31 +103,28 @@ function firstScreenChunks(screens: [name: string, files: string[]][]) {
       owner = new Map()
       // What the entry loads stays in the entry.
       const initial = reach(graph, join(src, 'main.ts'), new Set())
-      const needs = new Map<string, string[]>()
-      for (const [name, files] of screens)
-        for (const file of files)
-          for (const m of reach(graph, join(src, file), initial))
-            if (!needs.get(m)?.includes(name)) needs.set(m, [...(needs.get(m) ?? []), name])
-      // A module that one screen needs is in its chunk; one that several need,
-      // in a chunk shared by exactly those: a link to the product fetches no
-      // code of home's, and every chunk a screen needs comes at once, side by side.
-      for (const [m, names] of needs) owner.set(m, names.join('-'))
+      const needs = new Map<string, Set<string>>()
+      for (const [name, file] of screens)
+        for (const m of reach(graph, join(src, file), initial)) {
+          if (!needs.has(m)) needs.set(m, new Set())
+          needs.get(m)!.add(name)
+        }
+      for (const [m, names] of needs) owner.set(m, names.size === 1 ? [...names][0] : 'shared')
     }
     return owner.get(id) ?? null
   }
 }
 
 /**
- * A launch on a first screen (home, or a link to the product or the cart)
- * fetches that screen's code beside the entry's, not once the entry has run:
- * a small script in the page names the screen's chunks and styles for the
- * route in the address, and the browser fetches them at once. The entry's
- * dynamic import then finds them loaded.
+ * A launch on any screen (home, or a link) fetches that screen's code beside
+ * the entry's, not once the entry has run: a small script in the page names
+ * the screen's chunks and styles for the route in the address, and the
+ * browser fetches them at once. The entry's dynamic import then finds them loaded.
  */
-function firstScreenPreload(screens: [route: string, file: string][], entryRoute: string): Plugin {
+function screenPreload(screens: [route: string, file: string][], entryRoute: string): Plugin {
   const src = fileURLToPath(new URL('./src/', import.meta.url))
   return {
-    name: 'velmora-first-screen-preload',
+    name: 'velmora-screen-preload',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
@@ -153,14 +149,51 @@ function firstScreenPreload(screens: [route: string, file: string][], entryRoute
           walk(own.fileName)
           files[route] = [...css, ...js]
         }
+        // The files once, and each route's as their places in that list.
+        const names = [...new Set(Object.values(files).flat())]
+        const places = Object.fromEntries(
+          Object.entries(files).map(([route, list]) => [
+            route.slice('pages/'.length),
+            list.map((f) => names.indexOf(f)),
+          ]),
+        )
         const code =
-          `(function(){var m=${JSON.stringify(files)};` +
-          `var h=location.hash;var r=h.indexOf('#/pages/')===0?h.slice(2).split('?')[0]:${JSON.stringify(entryRoute)};` +
-          `(m[r]||[]).forEach(function(f){var l=document.createElement('link');` +
+          `(function(){var n=${JSON.stringify(names)},m=${JSON.stringify(places)};` +
+          `var h=location.hash;var r=(h.indexOf('#/pages/')===0?h.slice(2).split('?')[0]:${JSON.stringify(entryRoute)}).slice(6);` +
+          `(m[r]||[]).forEach(function(i){var f=n[i],l=document.createElement('link');` +
           `if(f.slice(-4)==='.css'){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
           `l.crossOrigin='';l.href='/'+f;document.head.appendChild(l)})})()`
         return [{ tag: 'script', children: code, injectTo: 'head' }]
       },
+    },
+  }
+}
+
+/**
+ * The routes each screen links to, read from its file (every route literal in
+ * it that the registry knows): `virtual:screen-links` maps a route to them,
+ * so the app can fetch their code once the screen has painted.
+ */
+function screenLinks(screens: [route: string, file: string][]): Plugin {
+  const src = fileURLToPath(new URL('./src/', import.meta.url))
+  const virtual = 'virtual:screen-links'
+  return {
+    name: 'velmora-screen-links',
+    resolveId(id) {
+      return id === virtual ? '\0' + virtual : undefined
+    },
+    load(id) {
+      if (id !== '\0' + virtual) return
+      const known = new Set(screens.map(([route]) => route))
+      const links: Record<string, string[]> = {}
+      for (const [route, file] of screens) {
+        this.addWatchFile(join(src, file))
+        const code = readFileSync(join(src, file), 'utf8')
+        const found = [...code.matchAll(/['"`]\/?(pages\/[\w/-]+)/g)].map((m) => m[1])
+        const linked = [...new Set(found)].filter((r) => r !== route && known.has(r))
+        if (linked.length) links[route] = linked
+      }
+      return `export default ${JSON.stringify(links)}`
     },
   }
 }
@@ -181,6 +214,21 @@ function vantComponents(): ComponentResolver {
   }
 }
 
+/** Every route of the registry with a screen, and the file of its screen. */
+function registryScreens(): [route: string, file: string][] {
+  const src = fileURLToPath(new URL('./src/', import.meta.url))
+  const registry = readFileSync(join(src, 'pages.ts'), 'utf8')
+  return [...registry.matchAll(/\b(route|blankRoute)\(\s*'\/(pages\/[^']+)'/g)]
+    .map(([, kind, route]): [string, string] => [
+      route,
+      kind === 'blankRoute' ? 'components/blank-screen/BlankScreen.vue' : route + '.vue',
+    ])
+    .filter(([, file]) => existsSync(join(src, file)))
+}
+const SCREENS = registryScreens()
+/** A route's chunk is named after its path: "pages/shop/order" → "shop-order". */
+const chunkName = (route: string) => route.replace(/^pages\//, '').replace(/\//g, '-')
+
 // The screens are laid out in a 750-unit wide screen: `rpx` in styles becomes vw.
 // Vant keeps its px sizes.
 export default defineConfig({
@@ -190,14 +238,8 @@ export default defineConfig({
     // is used; the app's own components are imported by hand.
     components({ dirs: [], resolvers: [vantComponents()], dts: false }),
     iconFontAsFile(),
-    firstScreenPreload(
-      [
-        ['pages/index/index', 'pages/index/index.vue'],
-        ['pages/shop/product', 'pages/shop/product.vue'],
-        ['pages/shop/cart', 'pages/shop/cart.vue'],
-      ],
-      'pages/index/index',
-    ),
+    screenPreload(SCREENS, 'pages/index/index'),
+    screenLinks(SCREENS),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
@@ -232,14 +274,14 @@ export default defineConfig({
           groups: [
             // What the entry loads is one chunk, the entry itself.
             { name: 'index', tags: ['$initial'], priority: 2 },
+            // The bundler's own runtime too: every lazy chunk needs it, so it comes with the entry.
+            { name: 'index', test: /^\0?rolldown[:/]runtime/, priority: 3 },
             {
-              name: firstScreenChunks([
-                // The messages' code is fetched at every launch: home's chunk holds it too.
-                ['home', ['pages/index/index.vue', 'platform/vant-messages.ts']],
-                ['product', ['pages/shop/product.vue']],
-                ['cart', ['pages/shop/cart.vue']],
+              name: screenChunks([
+                ...SCREENS.map(([route, file]): [string, string] => [chunkName(route), file]),
+                ['messages', 'platform/vant-messages.ts'],
               ]),
-              debugName: 'first screens',
+              debugName: 'screens',
               // Each group holds exactly the modules named for it: what they
               // import from the entry stays there.
               includeDependenciesRecursively: false,

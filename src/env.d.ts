@@ -13,3 +13,9 @@ declare module 'virtual:vant-icon-font' {
   const url: string
   export default url
 }
+
+/** Route → the routes its screen links to (paths without the leading "/"). */
+declare module 'virtual:screen-links' {
+  const links: Record<string, string[]>
+  export default links
+}

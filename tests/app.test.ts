@@ -62,6 +62,14 @@ describe('app start-up', () => {
     expect(h.toasts()).toHaveLength(2)
   })
 
+  it('checks for an update only after the first screen has sent its requests', async () => {
+    const h = await startApp({ user: 1 })
+    await vi.waitFor(() => expect(h.requests.map((r) => r.controller)).toContain('index.versions'))
+    const order = h.requests.map((r) => r.controller)
+    expect(order.indexOf('index.versions')).toBeGreaterThan(order.indexOf('index.index_info'))
+    expect(order.indexOf('index.versions')).toBeGreaterThan(order.indexOf('index.load_gps_goodslist'))
+  })
+
   it('launches on the entry tab and then opens a route named in the address bar', async () => {
     const h = await startApp({ url: 'pages/center/update?from=link' })
     expect(
