@@ -67,7 +67,7 @@ const VANT_INDEX = /[\\/]vant[\\/]es[\\/]index\.mjs$/
  * chunk beside it: a link to any screen fetches the entry, its own chunk and
  * the shared one (each with its styles), and never another screen's chunk.
  * Code a screen loads on demand (a map, a scanner, a cropper) keeps chunks of
- * its own. The messages' code, fetched at every launch, counts as a screen.
+ * its own.
  */
 function screenChunks(screens: [name: string, file: string][]) {
   const src = fileURLToPath(new URL('./src/', import.meta.url))
@@ -279,7 +279,10 @@ export default defineConfig({
             {
               name: screenChunks([
                 ...SCREENS.map(([route, file]): [string, string] => [chunkName(route), file]),
-                ['messages', 'platform/vant-messages.ts'],
+                // The pull-down of the screens that have one, and the messages (toasts,
+                // dialogs) some screens show as they open: with what screens share.
+                ['shared', 'platform/PullRefresh.ts'],
+                ['shared', 'platform/vant-messages.ts'],
               ]),
               debugName: 'screens',
               // Each group holds exactly the modules named for it: what they
