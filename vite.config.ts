@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, relative } from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -55,9 +55,12 @@ function iconFontAsFile(): Plugin {
 }
 
 interface ModuleGraph {
-  getModuleInfo(
-    id: string,
-  ): { importedIds: readonly string[]; exports: readonly string[]; code: string | null } | null
+  getModuleInfo(id: string): {
+    importedIds: readonly string[]
+    dynamicallyImportedIds: readonly string[]
+    exports: readonly string[]
+    code: string | null
+  } | null
 }
 
 const VANT_INDEX = /[\\/]vant[\\/]es[\\/]index\.mjs$/
@@ -66,8 +69,8 @@ const VANT_INDEX = /[\\/]vant[\\/]es[\\/]index\.mjs$/
  * Every screen's code is one lazy chunk, and what several screens share is one
  * chunk beside it: a link to any screen fetches the entry, its own chunk and
  * the shared one (each with its styles), and never another screen's chunk.
- * Code a screen loads on demand (a map, a scanner, a cropper) keeps chunks of
- * its own.
+ * Code loaded on demand (a map, a scanner, the pull-down, the messages) keeps
+ * chunks of its own, and what it shares with screens is in the shared one.
  */
 function screenChunks(screens: [name: string, file: string][]) {
   const src = fileURLToPath(new URL('./src/', import.meta.url))
@@ -103,13 +106,41 @@ function screenChunks(screens: [name: string, file: string][]) {
       owner = new Map()
       // What the entry loads stays in the entry.
       const initial = reach(graph, join(src, 'main.ts'), new Set())
+      const screenFiles = new Set(screens.map(([, file]) => join(src, file)))
+      // Code loaded with import() (a map, a scanner, a sheet) besides the screens.
+      const loaded = new Set<string>()
+      const seen = new Set<string>()
+      const todo = [join(src, 'main.ts'), ...screenFiles]
+      while (todo.length) {
+        const m = todo.pop()!
+        if (seen.has(m)) continue
+        seen.add(m)
+        const info = graph.getModuleInfo(m)
+        for (const d of info?.dynamicallyImportedIds ?? []) if (!screenFiles.has(d)) loaded.add(d)
+        todo.push(...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? []))
+      }
       const needs = new Map<string, Set<string>>()
-      for (const [name, file] of screens)
-        for (const m of reach(graph, join(src, file), initial)) {
+      const need = (name: string, file: string) => {
+        for (const m of reach(graph, file, initial)) {
           if (!needs.has(m)) needs.set(m, new Set())
           needs.get(m)!.add(name)
         }
-      for (const [m, names] of needs) owner.set(m, names.size === 1 ? [...names][0] : 'shared')
+      }
+      for (const [name, file] of screens) need(name, join(src, file))
+      // The messages and the pull-down come to nearly every screen: what they
+      // need is with what screens share (only their own modules stay apart).
+      const common = ['platform/vant-messages.ts', 'platform/PullRefresh.ts'].map((f) => join(src, f))
+      for (const m of loaded) need(common.includes(m) ? 'shared' : '\0' + m, m)
+      for (const [m, names] of needs) {
+        const [only] = names
+        // A screen file that several routes open (the blank screen) is a chunk of its own.
+        if (screenFiles.has(m)) owner.set(m, names.size === 1 ? only : chunkName(relative(src, m)))
+        // What import() loads keeps the chunk the bundler makes for it, with
+        // what only it needs: inside a chunk of many modules, import() would
+        // need the bundler's runtime, one more file before a screen paints.
+        else if (loaded.has(m) || (names.size === 1 && only.startsWith('\0'))) continue
+        else owner.set(m, names.size === 1 ? only : 'shared')
+      }
     }
     return owner.get(id) ?? null
   }
@@ -227,7 +258,11 @@ function registryScreens(): [route: string, file: string][] {
 }
 const SCREENS = registryScreens()
 /** A route's chunk is named after its path: "pages/shop/order" → "shop-order". */
-const chunkName = (route: string) => route.replace(/^pages\//, '').replace(/\//g, '-')
+const chunkName = (route: string) =>
+  route
+    .replace(/^(pages|components)\//, '')
+    .replace(/\.\w+$/, '')
+    .replace(/\//g, '-')
 
 // The screens are laid out in a 750-unit wide screen: `rpx` in styles becomes vw.
 // Vant keeps its px sizes.
@@ -277,13 +312,7 @@ export default defineConfig({
             // The bundler's own runtime too: every lazy chunk needs it, so it comes with the entry.
             { name: 'index', test: /^\0?rolldown[:/]runtime/, priority: 3 },
             {
-              name: screenChunks([
-                ...SCREENS.map(([route, file]): [string, string] => [chunkName(route), file]),
-                // The pull-down of the screens that have one, and the messages (toasts,
-                // dialogs) some screens show as they open: with what screens share.
-                ['shared', 'platform/PullRefresh.ts'],
-                ['shared', 'platform/vant-messages.ts'],
-              ]),
+              name: screenChunks(SCREENS.map(([route, file]) => [chunkName(route), file])),
               debugName: 'screens',
               // Each group holds exactly the modules named for it: what they
               // import from the entry stays there.

@@ -1,3 +1,5 @@
+import { ActionSheet as VanActionSheet } from 'vant'
+import 'vant/es/action-sheet/style'
 import { chooseFromStandInSheet } from './stand-in-sheet'
 
 /** The WeChat profile as the account service gives it. */
@@ -68,11 +70,6 @@ function nonce(): string {
 
 /** Shows the test accounts in a sheet; resolves with the one chosen, or null when the sheet is closed. */
 async function chooseIdentity(): Promise<StandInIdentity | null> {
-  // Loaded at the first sign-in, so the sheet never weighs on the app's start.
-  const [{ ActionSheet: VanActionSheet }] = await Promise.all([
-    import('vant/es/action-sheet'),
-    import('vant/es/action-sheet/style'),
-  ])
   const index = await chooseFromStandInSheet(VanActionSheet, {
     hostClass: 'wechat-stand-in',
     title: '微信登录（测试账号）',
