@@ -1,5 +1,5 @@
 import { defineConfig, type Plugin } from 'vite'
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import components from 'unplugin-vue-components/vite'
@@ -201,9 +201,9 @@ function screenPreload(screens: [route: string, file: string][], entryRoute: str
 }
 
 /**
- * The routes each screen links to, read from its file (every route literal in
- * it that the registry knows): `virtual:screen-links` maps a route to them,
- * so the app can fetch their code once the screen has painted.
+ * The routes each screen links to, read from its file and its components'
+ * (every route literal in them that the registry knows): `virtual:screen-links`
+ * maps a route to them, so the app can fetch their code once the screen has painted.
  */
 function screenLinks(screens: [route: string, file: string][]): Plugin {
   const src = fileURLToPath(new URL('./src/', import.meta.url))
@@ -217,9 +217,25 @@ function screenLinks(screens: [route: string, file: string][]): Plugin {
       if (id !== '\0' + virtual) return
       const known = new Set(screens.map(([route]) => route))
       const links: Record<string, string[]> = {}
+      // A screen's file and those of the shared components it uses (a goods card opens its product).
+      const sources = (file: string, seen = new Set<string>()): string[] => {
+        if (seen.has(file)) return []
+        seen.add(file)
+        const code = readFileSync(file, 'utf8')
+        const used = [...code.matchAll(/from '@\/components\/([\w-]+)/g)].map((m) =>
+          join(src, 'components', m[1]),
+        )
+        const parts = [...new Set(used)].flatMap((dir) =>
+          existsSync(dir)
+            ? readdirSync(dir)
+                .filter((f) => /\.(vue|ts)$/.test(f) && !f.endsWith('.test.ts'))
+                .flatMap((f) => sources(join(dir, f), seen))
+            : [],
+        )
+        return [code, ...parts]
+      }
       for (const [route, file] of screens) {
-        this.addWatchFile(join(src, file))
-        const code = readFileSync(join(src, file), 'utf8')
+        const code = sources(join(src, file)).join('\n')
         const found = [...code.matchAll(/['"`]\/?(pages\/[\w/-]+)/g)].map((m) => m[1])
         const linked = [...new Set(found)].filter((r) => r !== route && known.has(r))
         if (linked.length) links[route] = linked
