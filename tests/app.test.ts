@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { startApp } from './harness'
+import { routes } from '@/pages'
 import { platform } from '@/platform'
 import { mRouter } from '@/common/router'
 import { routesConfig } from '@/common/routesConfig'
@@ -68,6 +69,21 @@ describe('app start-up', () => {
     const order = h.requests.map((r) => r.controller)
     expect(order.indexOf('index.versions')).toBeGreaterThan(order.indexOf('index.index_info'))
     expect(order.indexOf('index.versions')).toBeGreaterThan(order.indexOf('index.load_gps_goodslist'))
+  })
+
+  it('knows the screens each screen opens, through its components too, for fetching their code when idle', async () => {
+    const { default: links } = await import('virtual:screen-links')
+    expect(links['pages/center/center']).toEqual(
+      expect.arrayContaining(['pages/shop/order', 'pages/message/customer', 'pages/center/money/wallet']),
+    )
+    // Home's goods cards open the product.
+    expect(links['pages/index/index']).toContain('pages/shop/product')
+    expect(links['pages/center/zhandian/index']).toContain('pages/center/zhandian/order')
+    expect(
+      Object.values(links)
+        .flat()
+        .every((r) => routes.some((d) => d.path === '/' + r)),
+    ).toBe(true)
   })
 
   it('launches on the entry tab and then opens a route named in the address bar', async () => {

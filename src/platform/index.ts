@@ -6,7 +6,7 @@ import { createBrowserNetwork, type NetworkService } from './network'
 import { createBrowserDevice, type DeviceService } from './device'
 import { createBrowserMedia, type MediaService } from './media'
 import { createBrowserHttp, type HttpService } from './http'
-import { createIdbFiles, type FileService } from './files'
+import type { FileService } from './files'
 import { createBrowserInstaller, type InstallerService } from './installer'
 import { createDomMeasure, type MeasureService } from './measure'
 import { createBrowserHistory, type HistoryService } from './history'
@@ -55,7 +55,8 @@ export interface Platform {
 /**
  * A service whose code is fetched when a screen first calls it: each method
  * waits for the module, then calls the real one. Keeps the pieces that few
- * screens use (sheets, the map, the coordinate converter, the scanner) out of
+ * screens use (sheets, the map, the coordinate converter, the scanner, the
+ * saved files) out of
  * the first download.
  */
 function onFirstUse<T extends object>(load: () => Promise<T>, methods: (keyof T & string)[]): T {
@@ -77,7 +78,7 @@ function browserPlatform(): Platform {
     device: createBrowserDevice(),
     media: createBrowserMedia(),
     http: createBrowserHttp(),
-    files: createIdbFiles(),
+    files: onFirstUse(() => import('./files').then((m) => m.createIdbFiles()), ['save', 'read', 'remove']),
     installer: createBrowserInstaller(() => p.files),
     measure: createDomMeasure(),
     history: createBrowserHistory(),
