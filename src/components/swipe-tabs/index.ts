@@ -1,2 +1,3 @@
 export { default as SwipeTabs } from './SwipeTabs.vue'
 export { useStuckOffset } from './stuck-offset'
+export { usePaneVisited } from './pane-visited'

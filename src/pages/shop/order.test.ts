@@ -1,14 +1,24 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import * as orderRules from '@/common/shop/orders'
+import { FIRST_DRAWN, STEP_DRAWN } from '@/common/drawn'
+import type { Gateway } from '../../../gateway/app'
 import { fakeTimersInEachTest } from '../../../tests/account'
 import { startApp, type Harness } from '../../../tests/harness'
 import { sentPairs, topUrl, valuesOf } from '../../../tests/queries'
+
+// Each order row that is drawn writes its summary once: the count tells which rows were drawn again.
+vi.mock('@/common/shop/orders', async (original) => {
+  const rules = await original<typeof import('@/common/shop/orders')>()
+  return { ...rules, summaryText: vi.fn(rules.summaryText) }
+})
+const drawnRows = () => vi.mocked(orderRules.summaryText).mock.calls.length
 
 let h: Harness
 fakeTimersInEachTest()
 afterEach(() => h?.unmount())
 
-async function myOrders(type = '', userId = 1) {
-  h = await startApp({ user: userId })
+async function myOrders(type = '', userId = 1, prepare?: (gw: Gateway) => void) {
+  h = await startApp({ user: userId, prepare })
   h.forgetRequests()
   await h.open('pages/shop/order' + (type === '' ? '' : `?type=${type}`))
   return { h, gw: h.gateway }
@@ -103,6 +113,47 @@ describe('my orders', () => {
     await myOrders('4')
     await h.tap(rows(3)[0])
     expect(topUrl(h)).toBe('pages/shop/order_detail?id=1003&status=' + encodeURIComponent('待收货'))
+  })
+})
+
+describe('what my orders draws', () => {
+  it('draws no rows of a tab until it is picked, though its list loaded on a reload', async () => {
+    await myOrders('all')
+    h.bus.emit('refreshOrder')
+    await h.settle()
+    expect([...listed()].sort()).toEqual(['-1', '-1', '1', '3', '4', '6'])
+    expect([1, 2, 3, 4].map((k) => rows(k).length)).toEqual([0, 0, 0, 0])
+    await tabTo('待付款')
+    expect(rows(1).map((r) => r.querySelector('.order__state')!.textContent)).toEqual(['待付款'])
+  })
+
+  it('draws again only the tab it moves to; a tab left keeps its rows as they were', async () => {
+    await myOrders('all')
+    const first = rows(0)
+    first[0].dataset.seen = 'yes'
+    vi.mocked(orderRules.summaryText).mockClear()
+    await tabTo('待发货')
+    // 待发货 loads and draws its one order; 全部 is not drawn again.
+    expect(drawnRows()).toBe(rows(2).length)
+    vi.mocked(orderRules.summaryText).mockClear()
+    await tabTo('全部')
+    expect(drawnRows()).toBe(0)
+    expect(rows(0)).toEqual(first)
+    expect(rows(0)[0].dataset.seen).toBe('yes')
+  })
+
+  it('draws every order of a long list in the end, and keeps them through a reload', async () => {
+    const total = FIRST_DRAWN + 2 * STEP_DRAWN + 3
+    await myOrders('all', 1, (gw) => {
+      const base = gw.state.orders.find((o) => o.orderId === 1002)!
+      for (let k = gw.state.orders.filter((o) => o.userId === 1).length; k < total; k++)
+        gw.state.orders.push({ ...structuredClone(base), orderId: 5000 + k, createdAt: base.createdAt - k })
+    })
+    await vi.waitFor(() => expect(rows(0)).toHaveLength(total))
+    // A reload of the same orders keeps every row drawn.
+    h.bus.emit('refreshOrder')
+    await h.settle()
+    expect(rows(0)).toHaveLength(total)
   })
 })
 

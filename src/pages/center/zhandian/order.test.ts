@@ -82,6 +82,15 @@ describe('station orders', () => {
     ])
   })
 
+  it('draws the rows of a tab only once it is picked, from the page it loaded at open', async () => {
+    await stationOrders('0')
+    expect(row(1, 1108)).toBeNull()
+    h.forgetRequests()
+    await h.tap(all(h, '.van-tab')[1])
+    expect(asked()).toEqual([])
+    expect(row(1, 1108)).not.toBeNull()
+  })
+
   it('pages past a stored total that is too small, ending only on a short page', async () => {
     // The counts the centre stored know only 2 orders in this stage.
     await stationOrders('1', many(25), { nummun: { wait_send_count: 2, allnum: 2 } })

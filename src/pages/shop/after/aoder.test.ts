@@ -105,7 +105,10 @@ describe('the after-sale list', () => {
     h.bus.emit('reshouOrder')
     await h.settle()
     expect(loads().sort()).toEqual(['0', '0', '1', '2', '3'])
+    // What the reload brought is drawn only once its tab is picked.
+    expect([1, 2, 3].map((k) => rows(k).length)).toEqual([0, 0, 0])
     await h.tap(tabs()[2])
+    expect(rows(2).length).toBeGreaterThan(0)
     await h.wait(300)
     expect(loads().filter((t) => t === '2')).toHaveLength(2)
   })
