@@ -1,0 +1,1 @@
+export { default as CartGroup } from './CartGroup.vue'
