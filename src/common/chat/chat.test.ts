@@ -18,7 +18,7 @@ import {
   setScreenShown,
 } from './connection'
 import { createConversation } from './conversation'
-import { HISTORY_LIMIT, appendHistory, historyKey, readHistory, type ChatRecord } from './history'
+import { HISTORY_LIMIT, PIECE_SIZE, appendHistory, historyKey, readHistory, type ChatRecord } from './history'
 
 const BASE = settings.EMOJI_PATH
 const ME = { member_id: 1024, username: '张三', avatar: 'https://h/a.png' }
@@ -464,6 +464,57 @@ describe('the conversation on screen and in the history', () => {
     expect(() => c.sendText('满了')).not.toThrow()
     expect(c.msgList.value.at(-1)!.msg).toBe('满了')
     expect(frames().at(-1).data.content).toBe('满了')
+  })
+
+  it('keeps a long conversation in pieces: a message writes the last piece only, and one kept whole before goes on', () => {
+    const record = (n: number): ChatRecord => ({
+      id: n,
+      uid: 1024,
+      username: '',
+      face: '',
+      time: '',
+      type: 'text',
+      msg: String(n),
+      from: 'me',
+    })
+    const k = key(0)
+    // Kept whole, as before pieces: one list under the key, longer than a piece.
+    platform.storage.set(
+      k,
+      Array.from({ length: 2 * PIECE_SIZE }, (_, i) => record(i)),
+    )
+    const writes: [string, number][] = []
+    const storage = platform.storage
+    replacePlatform({
+      storage: {
+        ...storage,
+        set: (name, value) => {
+          writes.push([name, Array.isArray(value) ? value.length : -1])
+          storage.set(name, value)
+        },
+      },
+    })
+    const { c } = conversation()
+    connectSocket()
+    c.loadHistory()
+    expect(c.msgList.value).toHaveLength(2 * PIECE_SIZE)
+    for (let n = 0; n < PIECE_SIZE + 2; n++) c.sendText(`新${n}`)
+    const shown = c.msgList.value.map((r) => r.msg)
+    expect(readHistory(k).map((r) => r.msg)).toEqual(shown)
+    // The list kept before stays as it was; every message wrote one piece of at most PIECE_SIZE.
+    expect(storage.get(k)).toHaveLength(2 * PIECE_SIZE)
+    expect(writes.filter(([name]) => name === k)).toEqual([])
+    expect(Math.max(...writes.map(([, n]) => n))).toBe(PIECE_SIZE)
+    expect(writes.slice(-1)).toEqual([[`${k}~2`, 2]])
+    // Grown past the limit: the oldest pieces go, the newest records stay.
+    for (let n = 0; n < HISTORY_LIMIT; n++) c.sendText(`后${n}`)
+    const kept = readHistory(k)
+    expect(kept).toHaveLength(HISTORY_LIMIT)
+    expect(kept.at(-1)!.msg).toBe(`后${HISTORY_LIMIT - 1}`)
+    expect(storage.get(k)).toBe('')
+    expect(storage.info().keys.filter((name) => name.startsWith(k)).length).toBeLessThanOrEqual(
+      HISTORY_LIMIT / PIECE_SIZE + 2,
+    )
   })
 
   it('reads a missing stored agent as 0', () => {

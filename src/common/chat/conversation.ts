@@ -6,7 +6,7 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { settings } from '@/settings'
-import { escapeHtml } from '../sanitize'
+import { escapeHtml, sanitizeChatHtml } from '../sanitize'
 import { chatAgent, sendSocketMessage, type ChatScreen } from './connection'
 import { replaceEmoji, pictureOf } from './emoji'
 import { chatMessageFrame } from './frames'
@@ -57,6 +57,32 @@ export function createConversation(options: ConversationOptions) {
   let kfId: unknown = 0
   /** Records kept before any agent was assigned in this run, and under which key. */
   let beforeAgent: { key: string; record: ChatRecord }[] = []
+  /**
+   * The sanitised HTML of what the shown records hold, by their text: a
+   * record is sanitised once, when it comes on screen, and not again when
+   * the list is drawn or the history is read again.
+   */
+  const drawn = new Map<string, string>()
+
+  /**
+   * Whether a record is the customer's own: each record says who it is from;
+   * the sender's id is compared only for a record that does not.
+   */
+  function isOwn(record: ChatRecord): boolean {
+    return record.from ? record.from === 'me' : String(record.uid) === String(member.id)
+  }
+
+  /** The sanitised HTML of a record: its `msg` when own, the `content` of an incoming one. */
+  function html(record: ChatRecord): string {
+    const raw = isOwn(record) ? record.msg : (record.content ?? record.msg)
+    const dirty = raw === undefined || raw === null ? '' : String(raw)
+    let shown = drawn.get(dirty)
+    if (shown === undefined) {
+      shown = sanitizeChatHtml(dirty)
+      drawn.set(dirty, shown)
+    }
+    return shown
+  }
 
   /** The one key this screen reads and writes: its agent, else the one of the last run. */
   function key(): string {
@@ -67,6 +93,7 @@ export function createConversation(options: ConversationOptions) {
 
   function loadHistory() {
     const list = readHistory(key()).map((r) => (r.type === 'img' ? { ...r, msg: pictureOf(r.msg) } : r))
+    for (const r of list) html(r)
     msgList.value = list.length ? list : [greeting()]
     options.scrollToEnd()
   }
@@ -79,6 +106,7 @@ export function createConversation(options: ConversationOptions) {
   function put(record: ChatRecord) {
     if (record.from !== 'me') platform.device.vibrate(VIBRATION_MS)
     if (record.type === 'img') record.msg = pictureOf(record.msg)
+    html(record)
     msgList.value.push(record)
     options.scrollToEnd()
     const k = key()
@@ -160,7 +188,7 @@ export function createConversation(options: ConversationOptions) {
     setTitle: (title) => options.setTitle(title),
   }
 
-  return { msgList, screen, loadHistory, sendText, sendPicture, key }
+  return { msgList, screen, loadHistory, sendText, sendPicture, key, isOwn, html }
 }
 
 export type Conversation = ReturnType<typeof createConversation>

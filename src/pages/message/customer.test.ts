@@ -4,9 +4,17 @@ import { replacePlatform } from '@/platform'
 import { settings } from '@/settings'
 import { signInExpired } from '@/common/httpRequest'
 import { signIn } from '@/common/session'
+import { sanitizeChatHtml } from '@/common/sanitize'
 import { issueToken } from '../../../gateway/core/auth'
 import { fakeSocket } from '../../../tests/chat-socket'
 import { startApp, type Harness } from '../../../tests/harness'
+
+// Counts the records that went through the sanitiser.
+vi.mock('@/common/sanitize', async (original) => {
+  const real = await original<typeof import('@/common/sanitize')>()
+  return { ...real, sanitizeChatHtml: vi.fn(real.sanitizeChatHtml) }
+})
+const sanitised = () => vi.mocked(sanitizeChatHtml).mock.calls.length
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -111,6 +119,32 @@ describe('the customer-service chat', () => {
     expect(before[0]).toBe('您好，有问题请留言')
     // A new stand-in server holds a new conversation: it says hello after what was kept.
     expect(rows(next).map((r) => r.textContent)).toEqual([...before.slice(1), before[1]])
+  })
+
+  it('sanitises each record once, when it comes: what was kept at the load, then each new one alone', async () => {
+    const kept = Array.from({ length: 30 }, (_, i) => ({
+      id: i + 1,
+      uid: 7,
+      username: '客服小美',
+      face: '',
+      time: '9:0',
+      type: 'text',
+      content: `第${i}条`,
+      msg: `第${i}条`,
+      from: 'agent',
+    }))
+    vi.mocked(sanitizeChatHtml).mockClear()
+    const h = await chat({ user: 1, storage: { kf_id: 7, '7-1': kept } })
+    // The kept records, then the agent's hello.
+    expect(sanitised()).toBe(31)
+    expect(rows(h)).toHaveLength(31)
+    await type(h, '你好')
+    await send(h)
+    expect(bubble(own(h)[0])).toBe('你好')
+    expect(sanitised()).toBe(32)
+    await h.wait(800)
+    expect(rows(h)).toHaveLength(33)
+    expect(sanitised()).toBe(33)
   })
 
   it('says a transfer in the title, and the next agent takes over', async () => {
