@@ -58,7 +58,11 @@ export const roads: Road[] = [
       // Back on the list, which heard the withdrawal and reloaded.
       await waitRoute(page, 'pages/shop/after/aoder')
       await waiting.waitFor({ state: 'detached' })
+      // 全部, never picked before, reloaded too: it shows the request withdrawn once picked.
+      await screen(page, 'pages/shop/after/aoder').locator('.van-tab', { hasText: '全部' }).tap()
       const all = pane(page, 0).locator('.row', { hasText: '福鼎白牡丹' })
+      await all.waitFor()
+      await page.waitForTimeout(400) // the pager's slide
       expectEqual(await all.locator('.row__state').innerText(), '已撤销', 'withdrawn under 全部')
       await shot('aftersale-withdrawn')
 

@@ -58,8 +58,9 @@ export const roads: Road[] = [
       await tab(page, '待发货').tap()
       const paid = pane(page, 2).locator('.order', { hasText: '手工牛轧糖' }).first()
       await paid.waitFor()
+      // An order is drawn once it is in sight: after the pager's slide.
+      await page.waitForTimeout(400)
       expectEqual(await paid.locator('.order__state').innerText(), '待发货', 'paid order under 待发货')
-      await page.waitForTimeout(400) // the pager's slide
       await shot('orders-paid')
       expectEqual(typeof orderAll, 'string', 'checkout made an order')
     },
