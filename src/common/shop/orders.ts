@@ -5,7 +5,8 @@
  */
 import { platform } from '@/platform'
 import { Common } from '../common'
-import type { OrderGoodsLine } from '../ops/order'
+import { isCode } from '../httpRequest'
+import { cancelOrder, type OrderGoodsLine } from '../ops/order'
 
 /** Codes compared as the server sends them: 3 and "3" alike, "" never a code. */
 export function sameCode(a: unknown, b: number): boolean {
@@ -183,4 +184,26 @@ export async function askReceipt(): Promise<boolean> {
     confirmText: '已收货',
   })
   return r.confirm
+}
+
+/**
+ * Cancels an unpaid order with the reason chosen in the cancel panel: a
+ * refusal shows its message, a request lost on its way shows nothing, a
+ * success its own text. Whether the order was cancelled: what follows is each
+ * screen's own.
+ */
+export async function sendCancel(orderId: unknown, reason: string): Promise<boolean> {
+  let answer
+  try {
+    answer = await cancelOrder(orderId, reason)
+  } catch (e) {
+    console.warn('cancel not sent', e)
+    return false
+  }
+  if (!isCode(answer, 0)) {
+    Common.toast(answer.msg)
+    return false
+  }
+  Common.toast('取消成功,正在为您取消订单')
+  return true
 }
