@@ -127,9 +127,9 @@ function screenChunks(screens: [name: string, file: string][]) {
         }
       }
       for (const [name, file] of screens) need(name, join(src, file))
-      // The messages and the pull-down come to nearly every screen: what they
-      // need is with what screens share (only their own modules stay apart).
-      const common = ['platform/vant-messages.ts', 'platform/PullRefresh.ts'].map((f) => join(src, f))
+      // The messages come to nearly every screen: what they need is with what
+      // screens share (only their own module stays apart).
+      const common = [join(src, 'platform/vant-messages.ts')]
       for (const m of loaded) need(common.includes(m) ? 'shared' : '\0' + m, m)
       for (const [m, names] of needs) {
         const [only] = names
@@ -143,6 +143,34 @@ function screenChunks(screens: [name: string, file: string][]) {
       }
     }
     return owner.get(id) ?? null
+  }
+}
+
+/** The styles of each screen's chunk, by its file, taken from Vite's list of them. */
+const screenStyles = new Map<string, Set<string>>()
+
+/**
+ * The page's script lists each screen's files (`screenPreload`), and the
+ * registry's loader applies a screen's styles from that list: Vite's loader in
+ * the entry need not list them a second time. They leave its list before it is
+ * written (and its chunks leave it by `modulePreload.resolveDependencies`).
+ */
+function screenStylesFromPage(): Plugin {
+  return {
+    name: 'velmora-screen-styles',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        for (const c of Object.values(bundle)) {
+          const css = c.type === 'chunk' ? c.viteMetadata?.importedCss : undefined
+          if (!css?.size || !SCREEN_CHUNKS.has(c.fileName.replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '')))
+            continue
+          screenStyles.set(c.fileName, new Set(css))
+          css.clear()
+        }
+      },
+    },
   }
 }
 
@@ -174,7 +202,7 @@ function screenPreload(screens: [route: string, file: string][], entryRoute: str
             const c = bundle[name]
             if (!c || c.type !== 'chunk' || c.isEntry || js.has(name)) return
             js.add(name)
-            for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
+            for (const f of screenStyles.get(c.fileName) ?? c.viteMetadata?.importedCss ?? []) css.add(f)
             c.imports.forEach(walk)
           }
           walk(own.fileName)
@@ -189,7 +217,7 @@ function screenPreload(screens: [route: string, file: string][], entryRoute: str
           ]),
         )
         const code =
-          `(function(){var n=${JSON.stringify(names)},m=${JSON.stringify(places)};` +
+          `(function(){var n=${JSON.stringify(names)},m=${JSON.stringify(places)};window.__screenFiles={n:n,m:m};` +
           `var h=location.hash;var r=(h.indexOf('#/pages/')===0?h.slice(2).split('?')[0]:${JSON.stringify(entryRoute)}).slice(6);` +
           `(m[r]||[]).forEach(function(i){var f=n[i],l=document.createElement('link');` +
           `if(f.slice(-4)==='.css'){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
@@ -280,6 +308,45 @@ const chunkName = (route: string) =>
     .replace(/\.\w+$/, '')
     .replace(/\//g, '-')
 
+/**
+ * The files of the screens whose window offers pull-down (the blank screen too,
+ * when one of its routes does): each gives the frame
+ * Vant's pull-down control beside its component (`pullRefresh`), so the control
+ * comes with the screen's own files (from the shared chunk), not in a file of its own.
+ */
+function pullDownScreens(): string[] {
+  const src = fileURLToPath(new URL('./src/', import.meta.url))
+  const registry = readFileSync(join(src, 'pages.ts'), 'utf8')
+  const files = [...registry.matchAll(/\b(route|blankRoute)\(\s*'\/(pages\/[^']+)',\s*(\{[^}]*\})/g)]
+    .filter(([, , , window]) => /\bpullDown:\s*true\b/.test(window))
+    .map(([, kind, route]) =>
+      join(src, kind === 'blankRoute' ? 'components/blank-screen/BlankScreen.vue' : route + '.vue'),
+    )
+    .filter((file) => existsSync(file))
+  return [...new Set(files)]
+}
+
+function screenPullDown(files: string[]): Plugin {
+  const control = fileURLToPath(new URL('./src/platform/PullRefresh.ts', import.meta.url))
+  const screens = new Set(files)
+  return {
+    name: 'velmora-screen-pull-down',
+    enforce: 'post',
+    transform(code, id) {
+      if (!screens.has(id)) return
+      return {
+        code: `${code}\nexport { default as pullRefresh } from ${JSON.stringify(control)}\n`,
+        map: null,
+      }
+    },
+  }
+}
+
+/** The chunks of the screens, by name. */
+const SCREEN_CHUNKS = new Set(
+  SCREENS.map(([route, file]) => chunkName(file.startsWith('components/') ? file : route)),
+)
+
 // The screens are laid out in a 750-unit wide screen: `rpx` in styles becomes vw.
 // Vant keeps its px sizes.
 export default defineConfig({
@@ -289,6 +356,8 @@ export default defineConfig({
     // is used; the app's own components are imported by hand.
     components({ dirs: [], resolvers: [vantComponents()], dts: false }),
     iconFontAsFile(),
+    screenPullDown(pullDownScreens()),
+    screenStylesFromPage(),
     screenPreload(SCREENS, 'pages/index/index'),
     screenLinks(SCREENS),
   ],
@@ -319,6 +388,11 @@ export default defineConfig({
   build: {
     target: 'es2020',
     assetsInlineLimit: 0,
+    // The registry's loader takes the screens' chunks from the page's list (`screenStylesFromPage`).
+    modulePreload: {
+      resolveDependencies: (file, deps) =>
+        SCREEN_CHUNKS.has(file.replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '')) ? [] : deps,
+    },
     rolldownOptions: {
       output: {
         codeSplitting: {

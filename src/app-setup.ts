@@ -1,5 +1,4 @@
 import { createApp, type App as VueApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
 import { routes, tabBar } from './pages'
 import { bars, platform } from '@/platform'
@@ -11,7 +10,7 @@ import { mRouter, guard, openAddress } from '@/common/router'
 import { routesConfig } from '@/common/routesConfig'
 import { Kvframe } from '@/common/kvframe'
 import { Common } from '@/common/common'
-import { useAppStore } from '@/common/store'
+import type { AppStore } from '@/common/store'
 // Vant's foundation styles come first, in the entry: components that build on them
 // (a toast or a dialog is a popup, a popup's close mark an icon) must win over
 // them whatever order the screens' chunks load in.
@@ -27,8 +26,6 @@ import './styles/global.css'
 export function createVelmoraApp(): VueApp {
   platform.nav.install(routes, tabBar, platform.history)
   const app = createApp(App)
-  const pinia = createPinia()
-  app.use(pinia)
 
   // 1. The custom navigation bar, for every screen.
   // eslint-disable-next-line vue/component-definition-name-casing -- the tag the screens know the bar by
@@ -44,7 +41,9 @@ export function createVelmoraApp(): VueApp {
   g.$mRoutesConfig = routesConfig
   g.$Kvframe = Kvframe
   g.$Common = Common
-  g.$store = useAppStore(pinia)
+  // The sign-in store holds no user during a run: it comes, with pinia, once
+  // the first screen has painted (the launch installs it), not with the entry.
+  g.$store = undefined
   Object.defineProperty(g, 'StatusBar', { get: () => bars.StatusBar, configurable: true })
   Object.defineProperty(g, 'CustomBar', { get: () => bars.CustomBar, configurable: true })
 
@@ -70,7 +69,7 @@ declare module 'vue' {
     $mRoutesConfig: typeof routesConfig
     $Kvframe: typeof Kvframe
     $Common: typeof Common
-    $store: ReturnType<typeof useAppStore>
+    $store: AppStore | undefined
     StatusBar: number | undefined
     CustomBar: number | undefined
   }

@@ -1,4 +1,11 @@
-import type { BarButton, BarSearch, RouteDef, RouteWindow, TabBarDef } from '@/platform'
+import {
+  loadScreen,
+  type BarButton,
+  type BarSearch,
+  type RouteDef,
+  type RouteWindow,
+  type TabBarDef,
+} from '@/platform'
 
 // Every screen lives in src/pages at its route's path. A route whose screen has
 // not been written yet is registered without a loader and opens nothing.
@@ -26,14 +33,15 @@ function route<P extends string>(
   meta?: RouteDef['meta'],
 ): RouteDef & { path: `/${P}` } {
   const file = `./${path.replace(/^\//, '')}.vue`
-  const load = screens[file] as RouteDef['load'] | undefined
+  const screen = screens[file] as RouteDef['load'] | undefined
+  const load = screen && (() => loadScreen(path, screen))
   return { path, window, meta, load }
 }
 
 // Routes with no content of their own share one blank screen.
 const blank = () => import('./components/blank-screen/BlankScreen.vue')
 function blankRoute<P extends string>(path: `/${P}`, window: RouteWindow): RouteDef & { path: `/${P}` } {
-  return { path, window, load: blank }
+  return { path, window, load: () => loadScreen(path, blank) }
 }
 
 export const appName = 'Velmora'

@@ -1,5 +1,5 @@
-import { defineStore } from 'pinia'
-import { computed, ref } from 'vue'
+import { createPinia, defineStore } from 'pinia'
+import { computed, ref, type App } from 'vue'
 import { setUser, user, type UserRecord } from './session'
 
 export type { UserRecord }
@@ -36,3 +36,10 @@ export const useAppStore = defineStore('app', () => {
 })
 
 export type AppStore = ReturnType<typeof useAppStore>
+
+/** Installs pinia on the app and gives the app's sign-in store. */
+export function createAppStore(app: App): AppStore {
+  const pinia = createPinia()
+  app.use(pinia)
+  return useAppStore(pinia)
+}

@@ -4,13 +4,14 @@ import { createVantMessages, type Messages } from './messages'
 import { createBrowserSystem, type SystemService } from './system'
 import { createBrowserNetwork, type NetworkService } from './network'
 import { createBrowserDevice, type DeviceService } from './device'
-import { createBrowserMedia, type MediaService } from './media'
+import type { MediaService } from './media'
 import { createBrowserHttp, type HttpService } from './http'
 import type { FileService } from './files'
 import { createBrowserInstaller, type InstallerService } from './installer'
 import { createDomMeasure, type MeasureService } from './measure'
 import { createBrowserHistory, type HistoryService } from './history'
 import { createNavigator, type Navigator } from './stack'
+import { afterPaint } from './paint'
 import type { WechatService } from './wechat'
 import type { PaymentService } from './payment'
 import type { PositionService } from './position'
@@ -53,7 +54,9 @@ export interface Platform {
 }
 
 /**
- * A service whose code is fetched when a screen first calls it: each method
+ * A service whose code is fetched when a screen first calls it (the ones a
+ * screen calls as it opens, after the next paint, so that they do not hold
+ * back the screen's first paint): each method
  * waits for the module, then calls the real one. Keeps the pieces that few
  * screens use (sheets, the map, the coordinate converter, the scanner, the
  * saved files) out of
@@ -68,6 +71,16 @@ function onFirstUse<T extends object>(load: () => Promise<T>, methods: (keyof T 
   return out as T
 }
 
+/** The picker's code comes with the first pick; before it no path has a picture. */
+function lazyMedia(): MediaService {
+  let media: MediaService | undefined
+  return {
+    pickImages: (options) =>
+      import('./media-picker').then((m) => (media ??= m.createBrowserMedia()).pickImages(options)),
+    fileOf: (path) => media?.fileOf(path),
+  }
+}
+
 function browserPlatform(): Platform {
   const p: Platform = {
     storage: createWebStorage(),
@@ -76,7 +89,7 @@ function browserPlatform(): Platform {
     system: createBrowserSystem(),
     network: createBrowserNetwork(),
     device: createBrowserDevice(),
-    media: createBrowserMedia(),
+    media: lazyMedia(),
     http: createBrowserHttp(),
     files: onFirstUse(() => import('./files').then((m) => m.createIdbFiles()), ['save', 'read', 'remove']),
     installer: createBrowserInstaller(() => p.files),
@@ -91,16 +104,22 @@ function browserPlatform(): Platform {
       () => import('./payment').then((m) => m.createStandInPayment(() => p.http)),
       ['request'],
     ),
-    position: onFirstUse(() => import('./position').then((m) => m.createBrowserPosition()), ['get']),
+    position: onFirstUse(
+      () => afterPaint().then(() => import('./position').then((m) => m.createBrowserPosition())),
+      ['get'],
+    ),
     mapService: createHttpMapService(() => p.http),
-    mapView: onFirstUse(() => import('./map-view').then((m) => m.createLeafletMapView()), ['create']),
+    mapView: onFirstUse(
+      () => afterPaint().then(() => import('./map-view').then((m) => m.createLeafletMapView())),
+      ['create'],
+    ),
     socket: createBrowserSocket(),
     scanner: onFirstUse(
       () => import('./camera-scanner').then((m) => m.createBrowserScanner(() => p.nav)),
       ['scan'],
     ),
     share: onFirstUse(
-      () => import('./share').then((m) => m.createBrowserShare()),
+      () => afterPaint().then(() => import('./share').then((m) => m.createBrowserShare())),
       ['providers', 'share', 'saveImage'],
     ),
   }
@@ -120,6 +139,7 @@ export function replacePlatform(parts: Partial<Platform>) {
 export { bars, setBarHeights } from './bars'
 export { afterPaint } from './paint'
 export { loadIconFont } from './icon-font'
+export { loadScreen } from './screen-files'
 export * from './page'
 export { parseUrl, parseQuery, buildUrl, decodeLoose, normalizePath, type Query } from './query'
 export { flattenField, flattenFields, encodeFields, encodePairs, type Pair } from './form'
