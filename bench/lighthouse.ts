@@ -78,7 +78,11 @@ async function signIn(route: BenchRoute) {
     await call({ controller: 'car.add', token, goods_id: '2', quantity: '1', is_just_addcar: '0' })
   const page = await browser.contexts()[0].newPage()
   await page.goto(server.url + 'dev/')
-  const keys = { USERTokex: token, USERINFO: { member_id: account.id, username: account.username } }
+  const keys = {
+    USERTokex: token,
+    USERINFO: { member_id: account.id, username: account.username },
+    ...route.storage?.(server.url),
+  }
   await page.evaluate(
     `localStorage.clear(); for (const [k, v] of Object.entries(${JSON.stringify(keys)})) localStorage.setItem('velmora:' + k, JSON.stringify({ v }))`,
   )

@@ -32,6 +32,14 @@ const QUERIES: Record<string, string> = {
   'pages/shop/product': 'id=1',
   'pages/shop/goods_comment': 'goods_id=1',
   'pages/shop/pay_success': 'type=1',
+  // The stand-in serves no video: the player is pointed at a file of its own
+  // origin, and holds its loading state, which is what paints.
+  'pages/index/itemVideo': 'itemVideos=' + encodeURIComponent('/dev/'),
+}
+
+/** What a route's screen reads from storage, on the served origin `base`: the web link shows the stand-in's own page. */
+const STORAGE: Record<string, (base: string) => Record<string, unknown>> = {
+  'pages/index/webvVideo': (base) => ({ webvVideo: base + 'dev/' }),
 }
 
 export interface BenchRoute {
@@ -43,6 +51,8 @@ export interface BenchRoute {
   member: 1 | 3
   /** The order confirmation needs a purchase under way: a buy-now before the link. */
   buyNow: boolean
+  /** Storage keys the screen reads, on the served origin `base`. */
+  storage?: (base: string) => Record<string, unknown>
 }
 
 /** Every route of the registry (`src/pages.ts`), in its order. */
@@ -53,5 +63,6 @@ export function benchRoutes(): BenchRoute[] {
     link: QUERIES[path] ? `${path}?${QUERIES[path]}` : path,
     member: path.startsWith('pages/center/zhandian/') ? 3 : 1,
     buyNow: path === 'pages/shop/create_order',
+    storage: STORAGE[path],
   }))
 }

@@ -14,7 +14,7 @@ import { DEMO_ACCOUNTS } from '../gateway/seed/users'
 import { signedPost } from '../gateway/testing'
 import { benchRoutes, type BenchRoute } from './routes'
 
-const BUDGET_JS = 60 * 1024
+const BUDGET_JS = 52 * 1024
 const BUDGET_CSS = 35 * 1024
 const BUDGET_TAP = 100
 const BUDGET_HEAP = 60 * 1024 * 1024
@@ -278,7 +278,7 @@ async function linkFiles(route: BenchRoute): Promise<LinkFiles> {
   const context = await phoneContext(browser)
   try {
     const page = await context.newPage()
-    const token = await signInAs(page, server.url, route.member)
+    const token = await signInAs(page, server.url, route.member, { storage: route.storage?.(server.url) })
     if (route.buyNow) await buyNow(token)
     await page.addInitScript({ content: LINK_PROBE })
     await page.goto(server.url + '#/' + route.link)

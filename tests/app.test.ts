@@ -71,6 +71,16 @@ describe('app start-up', () => {
     expect(order.indexOf('index.versions')).toBeGreaterThan(order.indexOf('index.load_gps_goodslist'))
   })
 
+  it('loads with every screen whose window offers pull-down the control (the window decides whether it shows)', async () => {
+    const loaded = await Promise.all(
+      routes.filter((r) => r.load).map(async (r) => [r, await r.load!()] as const),
+    )
+    const bringing = loaded.filter(([, m]) => 'pullRefresh' in m && m.pullRefresh).map(([r]) => r.path)
+    const offering = loaded.filter(([r]) => r.window.pullDown).map(([r]) => r.path)
+    expect(offering.length).toBeGreaterThan(10)
+    expect(offering.filter((path) => !bringing.includes(path))).toEqual([])
+  })
+
   it('knows the screens each screen opens, through its components too, for fetching their code when idle', async () => {
     const { default: links } = await import('virtual:screen-links')
     expect(links['pages/center/center']).toEqual(

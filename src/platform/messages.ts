@@ -1,12 +1,20 @@
+import { afterPaint } from './paint'
+
 type VantMessages = typeof import('./vant-messages')
 let loading: Promise<VantMessages> | null = null
-/** Every call waits on the same load, so calls keep their order. */
+/**
+ * Every call waits on the same load, so calls keep their order. The code is
+ * fetched after the next paint: a message a screen shows as it opens does not
+ * hold back that screen's first paint.
+ */
 export const loadVantMessages = () =>
-  (loading ??= import('./vant-messages').catch((e) => {
-    // A failed download (offline) is tried again at the next message.
-    loading = null
-    throw e
-  }))
+  (loading ??= afterPaint()
+    .then(() => import('./vant-messages'))
+    .catch((e) => {
+      // A failed download (offline) is tried again at the next message.
+      loading = null
+      throw e
+    }))
 
 export type ToastIcon = 'none' | 'success' | 'error'
 export interface ToastOptions {

@@ -35,8 +35,11 @@ export interface RouteDef {
   path: string
   window: RouteWindow
   meta?: { isQuit?: boolean; isTabBar?: boolean }
-  /** Loads the screen; a route whose screen is not built opens nothing. */
-  load?: () => Promise<Component | { default: Component }>
+  /**
+   * Loads the screen; a route whose screen is not built opens nothing. A
+   * screen whose window offers pull-down brings the control with it (`pullRefresh`).
+   */
+  load?: () => Promise<Component | { default: Component; pullRefresh?: Component }>
 }
 export interface TabItem {
   pagePath: string

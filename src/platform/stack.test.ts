@@ -6,6 +6,7 @@ import { createMemoryHistory } from './history'
 import { replacePlatform, platform } from './index'
 import { onPageLoad, onPageShow, onPageReady, onPageHide, onPageUnload, onReachBottom } from './page'
 import PlatformHost from './PlatformHost.vue'
+import PullRefresh from './PullRefresh'
 import type { RouteDef, TabBarDef } from './routes'
 import { keepLive } from '../../tests/live'
 
@@ -29,10 +30,14 @@ function screen(name: string) {
   })
 }
 
+// Every screen brings the pull-down control as the app's pull-down screens do:
+// the route's window decides whether the frame shows it.
 const def = (path: string, extra: Partial<RouteDef['window']> = {}, withScreen = true): RouteDef => ({
   path,
   window: { title: path.split('/').pop(), ...extra },
-  load: withScreen ? async () => screen(path.split('/').pop()!) : undefined,
+  load: withScreen
+    ? async () => ({ default: screen(path.split('/').pop()!), pullRefresh: PullRefresh })
+    : undefined,
 })
 
 const routes: RouteDef[] = [

@@ -10,6 +10,8 @@ export interface Screen {
   id: number
   ctx: PageContext
   component: Component
+  /** The pull-down control, for a screen whose window offers pull-down. */
+  pullRefresh?: Component
   isTab: boolean
 }
 
@@ -86,6 +88,7 @@ export function createNavigator<Known extends string = RouteUrl>(options: Naviga
       return null
     }
     const component = markRaw('default' in mod ? mod.default : mod) as Component
+    const pullRefresh = 'pullRefresh' in mod && mod.pullRefresh ? markRaw(mod.pullRefresh) : undefined
     const url = search ? `${route.path}?${search}` : route.path
     const id = nextId++
     const ctx = new PageContext(id, route, query, url)
@@ -93,7 +96,7 @@ export function createNavigator<Known extends string = RouteUrl>(options: Naviga
       ctx.builtOnReveal = true
       deferredTab = ''
     }
-    return { id, ctx, component, isTab }
+    return { id, ctx, component, pullRefresh, isTab }
   }
 
   async function start(screen: Screen) {
