@@ -2,19 +2,22 @@ import { afterPaint } from './paint'
 
 type VantMessages = typeof import('./vant-messages')
 let loading: Promise<VantMessages> | null = null
-/**
- * Every call waits on the same load, so calls keep their order. The code is
- * fetched after the next paint: a message a screen shows as it opens does not
- * hold back that screen's first paint.
- */
+/** Fetches the messages' code (the launch does once the first screen has painted). */
 export const loadVantMessages = () =>
-  (loading ??= afterPaint()
-    .then(() => import('./vant-messages'))
-    .catch((e) => {
-      // A failed download (offline) is tried again at the next message.
-      loading = null
-      throw e
-    }))
+  (loading ??= import('./vant-messages').catch((e) => {
+    // A failed download (offline) is tried again at the next message.
+    loading = null
+    throw e
+  }))
+
+let ready: Promise<void> | null = null
+/**
+ * The code for a message. A message shown before the launch has fetched it (a
+ * screen's own as it opens) waits for the next paint, so that it does not hold
+ * back the screen's first paint. Every call waits on the same steps, so calls
+ * keep their order.
+ */
+const messagesCode = () => (ready ??= loading ? Promise.resolve() : afterPaint()).then(loadVantMessages)
 
 export type ToastIcon = 'none' | 'success' | 'error'
 export interface ToastOptions {
@@ -56,7 +59,7 @@ export interface PreviewOptions {
 export const DEFAULT_TOAST_MS = 1500
 
 function withVant(fn: (m: VantMessages) => unknown) {
-  loadVantMessages().then(fn, (e) => console.error('messages unavailable', e))
+  messagesCode().then(fn, (e) => console.error('messages unavailable', e))
 }
 
 export function createVantMessages(): Messages {
@@ -91,7 +94,7 @@ export function createVantMessages(): Messages {
       withVant(({ closeToast }) => closeToast())
     },
     async modal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-      const { showDialog } = await loadVantMessages()
+      const { showDialog } = await messagesCode()
       try {
         await showDialog({
           title: title || undefined,
