@@ -128,6 +128,22 @@ export const roads: Road[] = [
     },
   },
   {
+    name: 'storefront: the web link screen fills the window with its page',
+    async run({ page, base, shot }) {
+      await page.addInitScript((url) => {
+        // The page in the frame is sandboxed away from the app's storage.
+        if (window.self === window.top) localStorage.setItem('velmora:webvVideo', JSON.stringify({ v: url }))
+      }, base + 'dev/')
+      await openApp(page, base, 'pages/index/webvVideo')
+      const frame = page.locator('section[data-route="pages/index/webvVideo"] iframe')
+      await frame.waitFor()
+      await page.frameLocator('section[data-route="pages/index/webvVideo"] iframe').locator('h1').waitFor()
+      const box = await frame.boundingBox()
+      expectEqual([box?.width, box?.height], [390, 844], 'the frame fills the window')
+      await shot('storefront-web-link')
+    },
+  },
+  {
     name: 'storefront: the raiser application shows its rules and applies',
     async run({ page, base, shot }) {
       await signIn(page, base, 1, { withRecord: false })
