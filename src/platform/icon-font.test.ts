@@ -48,4 +48,22 @@ describe('the icon font', () => {
     expect(fonts.add).toHaveBeenCalledTimes(1)
     expect(document.documentElement.classList.contains('icons-shown')).toBe(true)
   })
+
+  it('fetches the registered face when asked, before any icon needs it', async () => {
+    const load = vi.fn(() => Promise.resolve())
+    vi.stubGlobal(
+      'FontFace',
+      class {
+        load = load
+      },
+    )
+    Object.defineProperty(document, 'fonts', { value: { add: vi.fn() }, configurable: true })
+    const { loadIconFont, prefetchIconFont } = await import('./icon-font')
+    // Nothing to fetch before the launch has registered the face.
+    prefetchIconFont()
+    loadIconFont()
+    expect(load).not.toHaveBeenCalled()
+    prefetchIconFont()
+    expect(load).toHaveBeenCalledTimes(1)
+  })
 })

@@ -4,6 +4,7 @@ import fontUrl from 'virtual:vant-icon-font'
 export const ICON_FONT_CLASS = 'icons-shown'
 
 let registered = false
+let face: FontFace | undefined
 
 /**
  * Registers Vant's icon font. The launch calls it once the first screen has
@@ -14,7 +15,7 @@ export function loadIconFont(): void {
   if (registered || typeof document === 'undefined') return
   registered = true
   if (typeof FontFace === 'function' && document.fonts) {
-    const face = new FontFace('vant-icon', `url(${JSON.stringify(fontUrl)}) format("woff2")`, {
+    face = new FontFace('vant-icon', `url(${JSON.stringify(fontUrl)}) format("woff2")`, {
       style: 'normal',
       weight: '400',
       display: 'block',
@@ -22,4 +23,13 @@ export function loadIconFont(): void {
     document.fonts.add(face)
   }
   document.documentElement.classList.add(ICON_FONT_CLASS)
+}
+
+/**
+ * Fetches the registered face before an icon asks for it (the launch calls it
+ * when the phone is idle): a screen opened later then lays out its icons with
+ * their font in its first frame, and not once more when the font has come.
+ */
+export function prefetchIconFont(): void {
+  void face?.load().catch(() => {})
 }

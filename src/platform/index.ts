@@ -138,7 +138,7 @@ export function replacePlatform(parts: Partial<Platform>) {
 
 export { bars, setBarHeights } from './bars'
 export { afterPaint } from './paint'
-export { loadIconFont } from './icon-font'
+export { loadIconFont, prefetchIconFont } from './icon-font'
 export { loadScreen } from './screen-files'
 export * from './page'
 export { parseUrl, parseQuery, buildUrl, decodeLoose, normalizePath, type Query } from './query'

@@ -48,6 +48,15 @@ const routes: RouteDef[] = [
   def('pages/x/two'),
   def('pages/x/three'),
   def('pages/x/later', {}, false),
+  // Its code comes in a task of its own, as a fetched chunk's import does.
+  {
+    path: 'pages/x/far',
+    window: { title: 'far', pullDown: true },
+    load: () =>
+      new Promise((resolve) =>
+        setTimeout(() => resolve({ default: screen('far'), pullRefresh: PullRefresh }), 0),
+      ),
+  },
 ]
 const tabBar: TabBarDef = {
   color: '#BFBFBF',
@@ -457,6 +466,31 @@ describe('paint before show', () => {
     expect(root.querySelector('.tab-bar__item--active')?.textContent).toContain('A')
     await frames.paint()
     expect(log).toEqual(['b:hide', 'a:show'])
+  })
+})
+
+describe('prefetched screens', () => {
+  /** Runs the promise callbacks queued until now, and those they queue: no timer, no other task. */
+  async function sameTask() {
+    for (let i = 0; i < 50; i++) await Promise.resolve()
+  }
+
+  it('draws a fetched screen, its pull-down control included, in the task that opens it', async () => {
+    const { nav, root, settle } = await boot()
+    nav.prefetch('pages/x/far')
+    // The code's task comes and goes.
+    await new Promise((r) => setTimeout(r, 10))
+    expect(root.querySelector('[data-route="pages/x/far"]')).toBeNull()
+    void nav.push('pages/x/far')
+    await sameTask()
+    expect(root.querySelector('[data-route="pages/x/far"] .van-pull-refresh .content')).not.toBeNull()
+    // Opened again, it is drawn at once too.
+    await settle()
+    await nav.back()
+    await settle()
+    void nav.push('pages/x/far?id=2')
+    await sameTask()
+    expect(root.querySelectorAll('[data-route="pages/x/far"] .van-pull-refresh .content')).toHaveLength(1)
   })
 })
 

@@ -41,6 +41,9 @@ export function createNavigator<Known extends string = RouteUrl>(options: Naviga
   }
   let nextId = 1
   let chain: Promise<void> = Promise.resolve()
+  // The screens whose code has come, by route: a screen that is opened again,
+  // or was prefetched, is created at once, without waiting for its import.
+  const loaded = new Map<string, Pick<Screen, 'component' | 'pullRefresh'>>()
   // The tab that a launch on a link passed over, until its screen is built.
   let deferredTab = ''
 
@@ -80,15 +83,15 @@ export function createNavigator<Known extends string = RouteUrl>(options: Naviga
     search: string,
     isTab: boolean,
   ): Promise<Screen | null> {
-    let mod: Component | { default: Component }
-    try {
-      mod = await route.load!()
-    } catch (e) {
-      console.error(`[nav] could not load "${route.path}"`, e)
-      return null
-    }
-    const component = markRaw('default' in mod ? mod.default : mod) as Component
-    const pullRefresh = 'pullRefresh' in mod && mod.pullRefresh ? markRaw(mod.pullRefresh) : undefined
+    let code = loaded.get(route.path)
+    if (!code)
+      try {
+        code = await fetchCode(route)
+      } catch (e) {
+        console.error(`[nav] could not load "${route.path}"`, e)
+        return null
+      }
+    const { component, pullRefresh } = code
     const url = search ? `${route.path}?${search}` : route.path
     const id = nextId++
     const ctx = new PageContext(id, route, query, url)
@@ -97,6 +100,17 @@ export function createNavigator<Known extends string = RouteUrl>(options: Naviga
       deferredTab = ''
     }
     return { id, ctx, component, pullRefresh, isTab }
+  }
+
+  /** Fetches a route's code: its screen, and the pull-down control of a screen that offers it. */
+  async function fetchCode(route: RouteDef): Promise<Pick<Screen, 'component' | 'pullRefresh'>> {
+    const mod = await route.load!()
+    const code = {
+      component: markRaw('default' in mod ? mod.default : mod) as Component,
+      pullRefresh: 'pullRefresh' in mod && mod.pullRefresh ? markRaw(mod.pullRefresh) : undefined,
+    }
+    loaded.set(route.path, code)
+    return code
   }
 
   async function start(screen: Screen) {
@@ -175,6 +189,16 @@ export function createNavigator<Known extends string = RouteUrl>(options: Naviga
 
     top,
     isTabPath,
+
+    /**
+     * Fetches the code of the screen at `url` without opening it, so that
+     * opening it later waits for nothing; a failure only means that it loads
+     * when it opens.
+     */
+    prefetch(url: string) {
+      const route = registry.routes.get(parseUrl(String(url ?? '')).path)
+      if (route?.load && !loaded.has(route.path)) void fetchCode(route).catch(() => {})
+    },
 
     /** Read-only view of what is open, bottom first. */
     snapshot(): { path: string; query: Query }[] {
