@@ -49,7 +49,7 @@ describe('station orders', () => {
     ['3', '全部'],
     ['abc', '全部'],
     ['6', '已送达'],
-  ])('opened with type %s shows %s; all five lists load at open', async (type, tab) => {
+  ])('opened with type %s shows %s; its list asks first, and all five load at open', async (type, tab) => {
     await stationOrders(type)
     expect(activeTab()).toBe(tab)
     expect(asked().sort()).toEqual([
@@ -59,6 +59,8 @@ describe('station orders', () => {
       ['4', '1'],
       ['6', '1'],
     ])
+    // The shown tab's list asks first; the others follow once the screen has painted.
+    expect(asked()[0]).toEqual([{ '14': '14', '3': '0', abc: '0', '6': '6' }[type], '1'])
     expect(valuesOf(sentPairs(h, 'order.orderlist')[0], 'is_tuanz')).toEqual(['1'])
     expect(valuesOf(sentPairs(h, 'order.orderlist')[0], 'per_page')).toEqual(['10'])
   })
