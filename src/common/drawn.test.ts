@@ -33,6 +33,12 @@ function drawnOf(n: number) {
 }
 
 describe('rows drawn a few a frame', () => {
+  it('draws at once no more rows than one screen of 844 px shows', () => {
+    // An order of one line is 404rpx high: 210 px on a phone 390 px wide.
+    const orderHeight = (404 / 750) * 390
+    expect(FIRST_DRAWN).toBeLessThanOrEqual(Math.ceil(844 / orderHeight))
+  })
+
   it('draws the first rows at once and a step more after each painted frame, up to all', async () => {
     const total = FIRST_DRAWN + 2 * STEP_DRAWN + 3
     const d = drawnOf(total)

@@ -1,8 +1,11 @@
 import { computed, getCurrentScope, onScopeDispose, ref, watch, type ComputedRef } from 'vue'
 import { afterPaint } from '@/platform'
 
-/** Rows drawn at once, about two screens of them; the rest follow `STEP` a frame. */
-export const FIRST_DRAWN = 10
+/**
+ * Rows drawn at once, about what one screen holds (an order of one line is
+ * some 210 px high on a phone 390 px wide); the rest follow `STEP` a frame.
+ */
+export const FIRST_DRAWN = 4
 export const STEP_DRAWN = 20
 
 /**
