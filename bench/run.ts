@@ -24,6 +24,9 @@ const BUDGET_FILES = 6
 const BUDGET_FIRST_PAGE = 1000
 const BUDGET_SEND = 50
 const LARGE = process.env.BENCH_LARGE === '1'
+// BENCH_ONLY=PART,...: only those parts (taps, links, member, cycles, large, heap); the sizes always.
+const ONLY = process.env.BENCH_ONLY?.split(',')
+const part = (name: string) => !ONLY || ONLY.includes(name)
 // Growth over the push-and-back cycles that still counts as flat: the heap
 // settles by a few hundred KiB either way from one sample to the next.
 const HEAP_SLACK = 1024 * 1024
@@ -167,7 +170,7 @@ interface Run {
 const runs: Run[] = []
 const token = await demoToken()
 
-for (let i = 0; i < RUNS; i++) {
+for (let i = 0; i < (part('taps') ? RUNS : 0); i++) {
   const context = await phoneContext(browser)
   const page = await context.newPage()
   await throttled(page, 4)
@@ -304,7 +307,9 @@ const links: LinkFiles[] = []
 {
   // BENCH_LINKS=WORD,...: only the routes whose path holds one of the words.
   const words = process.env.BENCH_LINKS?.split(',')
-  const todo = benchRoutes().filter((r) => !words || words.some((w) => r.path.includes(w)))
+  const todo = part('links')
+    ? benchRoutes().filter((r) => !words || words.some((w) => r.path.includes(w)))
+    : []
   const worker = async () => {
     for (let r = todo.shift(); r; r = todo.shift()) links.push(await linkFiles(r))
   }
@@ -346,6 +351,8 @@ async function back(page: Page, from: string, to: string) {
 }
 
 const ORDER_TAB = (n: number) => `${ORDERS} .van-tab:nth-child(${n})`
+// A tap opens its screen when the screen shows with its tabs; its rows follow the list's answer.
+const opensOrdersScreen = `${shown(ORDERS)} && ${has(`${ORDERS} .van-tab`)}`
 const opensOrders = `${shown(ORDERS)} && ${has(`${ORDERS} .order`)}`
 const tabActive = (n: number) => `${has(`${ORDER_TAB(n)}.van-tab--active`)}`
 
@@ -365,7 +372,11 @@ async function memberTaps(base: string, member: 1 | 3, storage: Record<string, u
     `${shown(CENTER)} && ${has(`${CENTER} .centre__orders .van-grid-item`)}`,
   )
   await settled(page)
-  const orders = await tap(page, await byText(page, `${CENTER} .van-grid-item`, '我的订单'), opensOrders)
+  const [orders, ordersRows] = await tapTimes(
+    page,
+    await byText(page, `${CENTER} .van-grid-item`, '我的订单'),
+    [opensOrdersScreen, opensOrders],
+  )
   await settled(page)
   const orderTab = await tap(page, ORDER_TAB(3), tabActive(3))
   await settled(page)
@@ -383,11 +394,11 @@ async function memberTaps(base: string, member: 1 | 3, storage: Record<string, u
     `${shown(WALLET)} && ${withText(`${WALLET} .wallet`)}`,
   )
   await context.close()
-  return { centre, orders, orderTab, chat, wallet }
+  return { centre, orders, ordersRows, orderTab, chat, wallet }
 }
 
 /** Member 3 on his station centre taps 站点订单. */
-async function stationTap(): Promise<number> {
+async function stationTap(): Promise<{ station: number; stationRows: number }> {
   const context = await phoneContext(browser)
   const page = await context.newPage()
   await signInAs(page, server.url, 3)
@@ -396,30 +407,31 @@ async function stationTap(): Promise<number> {
   await page.goto(server.url + '#/pages/center/zhandian/index')
   await page.locator(`${STATION} .station__card`).waitFor()
   await settled(page, 500)
-  const t = await tap(
-    page,
-    `${STATION} .block__cell`,
+  const [station, stationRows] = await tapTimes(page, `${STATION} .block__cell`, [
+    `${shown(STATION_ORDERS)} && ${has(`${STATION_ORDERS} .van-tab`)}`,
     `${shown(STATION_ORDERS)} && ${has(`${STATION_ORDERS} .srow`)}`,
-  )
+  ])
   await context.close()
-  return t
+  return { station, stationRows }
 }
 
 interface MemberRun {
   centre: number
   orders: number
+  ordersRows: number
   orderTab: number
   chat: number
   wallet: number
   station: number
+  stationRows: number
 }
 const memberRuns: MemberRun[] = []
-for (let i = 0; i < RUNS; i++)
-  memberRuns.push({ ...(await memberTaps(server.url, 1)), station: await stationTap() })
+for (let i = 0; i < (part('member') ? RUNS : 0); i++)
+  memberRuns.push({ ...(await memberTaps(server.url, 1)), ...(await stationTap()) })
 
 // ---- heap over the member's screens: My orders, the chat and the wallet opened and left
 const memberCycles: number[] = []
-{
+if (part('cycles')) {
   const context = await phoneContext(browser)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -474,7 +486,8 @@ interface LargeRun {
   send: number
 }
 const largeRuns: LargeRun[] = []
-if (LARGE) {
+const withLarge = ONLY ? ONLY.includes('large') : LARGE
+if (withLarge) {
   const large: Served = await startServer({ GATEWAY_LARGE_SEED: '1' })
   try {
     for (let i = 0; i < Math.min(RUNS, 3); i++) {
@@ -529,6 +542,13 @@ if (LARGE) {
 let stacked = 0
 const cycles: number[] = []
 try {
+  if (part('heap')) await heapRuns()
+} finally {
+  await browser.close()
+  await server.stop()
+}
+
+async function heapRuns() {
   const context = await phoneContext(browser)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -578,9 +598,6 @@ try {
   const screens = await page.locator('section[data-route]').count()
   if (screens < 21) throw new Error(`only ${screens} screens open`)
   await context.close()
-} finally {
-  await browser.close()
-  await server.stop()
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -595,17 +612,6 @@ const line = (label: string, figure: string, ok: boolean, budget = '') => {
 line('entry JS (gzip)', kib(entryJs), entryJs <= BUDGET_JS, kib(BUDGET_JS))
 line('entry CSS (gzip)', kib(entryCss), entryCss <= BUDGET_CSS, kib(BUDGET_CSS))
 console.log(`${'route chunks'.padEnd(30)} ${routeChunks}`)
-console.log(
-  `${'tab bar first paint'.padEnd(30)} ${median(runs.map((r) => r.firstPaint)).toFixed(0)} ms (median of ${runs.length}, CPU ×4)`,
-)
-const taps: [string, keyof Run][] = [
-  ['first tap on 分类', 'firstTab'],
-  ['tap back to 首页', 'backHome'],
-  ['tap to open the option panel', 'openPanel'],
-  ['tap on an option', 'option'],
-  ['tap on add-to-cart', 'addToCart'],
-  ['add-to-cart to its toast', 'toast'],
-]
 const timed = (label: string, xs: number[], budget: number) =>
   line(
     label,
@@ -613,58 +619,78 @@ const timed = (label: string, xs: number[], budget: number) =>
     max(xs) <= budget,
     budget + ' ms',
   )
-for (const [label, key] of taps) {
-  const xs = runs.map((r) => r[key])
+if (runs.length) {
+  console.log(
+    `${'tab bar first paint'.padEnd(30)} ${median(runs.map((r) => r.firstPaint)).toFixed(0)} ms (median of ${runs.length}, CPU ×4)`,
+  )
+  const taps: [string, keyof Run][] = [
+    ['first tap on 分类', 'firstTab'],
+    ['tap back to 首页', 'backHome'],
+    ['tap to open the option panel', 'openPanel'],
+    ['tap on an option', 'option'],
+    ['tap on add-to-cart', 'addToCart'],
+    ['add-to-cart to its toast', 'toast'],
+  ]
+  for (const [label, key] of taps)
+    timed(
+      label,
+      runs.map((r) => r[key]),
+      BUDGET_TAP,
+    )
+}
+if (memberRuns.length) {
+  const memberTapLabels: [string, keyof MemberRun, number][] = [
+    ['first tap on 我的', 'centre', BUDGET_TAP],
+    ['tap on 我的订单', 'orders', BUDGET_TAP],
+    ['  to its orders', 'ordersRows', BUDGET_FIRST_PAGE],
+    ['tap on an order tab', 'orderTab', BUDGET_TAP],
+    ['tap on 客户服务 (the chat)', 'chat', BUDGET_TAP],
+    ['tap on 收益/提现 (the wallet)', 'wallet', BUDGET_TAP],
+    ['tap on 站点订单 (member 3)', 'station', BUDGET_TAP],
+    ['  to its orders', 'stationRows', BUDGET_FIRST_PAGE],
+  ]
+  for (const [label, key, budget] of memberTapLabels)
+    timed(
+      label,
+      memberRuns.map((r) => r[key]),
+      budget,
+    )
+}
+if (cycles.length) {
+  line('heap, 20 screens stacked', mb(stacked), stacked <= BUDGET_HEAP, mb(BUDGET_HEAP))
+  const growth = cycles[cycles.length - 1] - cycles[1]
   line(
-    label,
-    `median ${median(xs).toFixed(0)} ms, worst ${max(xs).toFixed(0)} ms (${xs.map((x) => x.toFixed(0)).join(' ')}; touch to paint, CPU ×4)`,
-    max(xs) <= BUDGET_TAP,
-    BUDGET_TAP + ' ms',
+    'heap over 50 push-and-back',
+    `${cycles.map(mb).join(' → ')} (after 0, 10, 25, 50 cycles; ${growth >= 0 ? '+' : ''}${kib(growth)} from 10 to 50)`,
+    max(cycles) <= BUDGET_HEAP && growth <= HEAP_SLACK,
+    `${mb(BUDGET_HEAP)}, flat`,
   )
 }
-const memberTapLabels: [string, keyof MemberRun][] = [
-  ['first tap on 我的', 'centre'],
-  ['tap on 我的订单', 'orders'],
-  ['tap on an order tab', 'orderTab'],
-  ['tap on 客户服务 (the chat)', 'chat'],
-  ['tap on 收益/提现 (the wallet)', 'wallet'],
-  ['tap on 站点订单 (member 3)', 'station'],
-]
-for (const [label, key] of memberTapLabels)
-  timed(
-    label,
-    memberRuns.map((r) => r[key]),
-    BUDGET_TAP,
+if (memberCycles.length) {
+  const memberGrowth = memberCycles[memberCycles.length - 1] - memberCycles[1]
+  line(
+    'heap over 20 member cycles',
+    `${memberCycles.map(mb).join(' → ')} (after 0, 5, 10, 20 cycles of My orders, the chat and the wallet; ${memberGrowth >= 0 ? '+' : ''}${kib(memberGrowth)} from 5 to 20)`,
+    max(memberCycles) <= BUDGET_HEAP && memberGrowth <= HEAP_SLACK,
+    `${mb(BUDGET_HEAP)}, flat`,
   )
-line('heap, 20 screens stacked', mb(stacked), stacked <= BUDGET_HEAP, mb(BUDGET_HEAP))
-const growth = cycles[cycles.length - 1] - cycles[1]
-line(
-  'heap over 50 push-and-back',
-  `${cycles.map(mb).join(' → ')} (after 0, 10, 25, 50 cycles; ${growth >= 0 ? '+' : ''}${kib(growth)} from 10 to 50)`,
-  max(cycles) <= BUDGET_HEAP && growth <= HEAP_SLACK,
-  `${mb(BUDGET_HEAP)}, flat`,
-)
-const memberGrowth = memberCycles[memberCycles.length - 1] - memberCycles[1]
-line(
-  'heap over 20 member cycles',
-  `${memberCycles.map(mb).join(' → ')} (after 0, 5, 10, 20 cycles of My orders, the chat and the wallet; ${memberGrowth >= 0 ? '+' : ''}${kib(memberGrowth)} from 5 to 20)`,
-  max(memberCycles) <= BUDGET_HEAP && memberGrowth <= HEAP_SLACK,
-  `${mb(BUDGET_HEAP)}, flat`,
-)
-const counts = links.map((l) => l.files.length)
-const overLinks = links.filter((l) => l.files.length > BUDGET_FILES || !l.painted)
-line(
-  'files before a link paints',
-  `median ${median(counts)}, worst ${max(counts)} over ${links.length} routes (JS and CSS, the entry's included)`,
-  overLinks.length === 0,
-  String(BUDGET_FILES),
-)
-for (const l of overLinks.sort((a, b) => b.files.length - a.files.length))
-  console.log(
-    `  ${l.route.link.padEnd(44)} ${l.painted ? l.files.length + ' files' : 'no paint in 8 s'}` +
-      (process.env.BENCH_FILES ? ': ' + l.files.join(' ') : ''),
+}
+if (links.length) {
+  const counts = links.map((l) => l.files.length)
+  const overLinks = links.filter((l) => l.files.length > BUDGET_FILES || !l.painted)
+  line(
+    'files before a link paints',
+    `median ${median(counts)}, worst ${max(counts)} over ${links.length} routes (JS and CSS, the entry's included)`,
+    overLinks.length === 0,
+    String(BUDGET_FILES),
   )
-if (LARGE) {
+  for (const l of overLinks.sort((a, b) => b.files.length - a.files.length))
+    console.log(
+      `  ${l.route.link.padEnd(44)} ${l.painted ? l.files.length + ' files' : 'no paint in 8 s'}` +
+        (process.env.BENCH_FILES ? ': ' + l.files.join(' ') : ''),
+    )
+}
+if (largeRuns.length) {
   timed(
     'large: My orders first page',
     largeRuns.map((r) => r.firstPage),
