@@ -133,13 +133,14 @@ export const roads: Road[] = [
       const orders = screen(page, 'pages/shop/order')
       await pane(page, 0).locator('.order').nth(3).waitFor()
       await orders.locator('.screen__body').evaluate((body) => (body.scrollTop = 400))
-      await orders.locator('.van-sticky--fixed').waitFor()
+      await page.waitForTimeout(100)
       const bar = await orders.locator('.platform-bar').boundingBox()
-      const tabs = await orders.locator('.van-sticky--fixed').boundingBox()
+      const tabs = await orders.locator('.van-tabs__wrap').boundingBox()
+      const barEnd = Math.round((bar?.y ?? 0) + (bar?.height ?? 0))
       expectEqual(
-        Math.round(tabs?.y ?? 0) >= Math.round((bar?.y ?? 0) + (bar?.height ?? 0)),
-        true,
-        `stuck tabs at ${tabs?.y} below the bar ending at ${(bar?.y ?? 0) + (bar?.height ?? 0)}`,
+        Math.round(tabs?.y ?? 0),
+        barEnd,
+        `stuck tabs at ${tabs?.y} right under the bar ending at ${barEnd}`,
       )
       await shot('orders-scrolled')
       await orders.locator('.platform-bar__back').tap()
