@@ -125,10 +125,16 @@ async function tapTimes(page: Page, target: string, dones: string[]): Promise<nu
       return new Promise(function (resolve) {
         var check = function () {
           if (window.__touchAt >= 0 && done()) {
-            // A message posted in the frame's animation callbacks runs once the frame is rendered.
-            var ch = new MessageChannel()
-            ch.port1.onmessage = function () { resolve(performance.now() - window.__touchAt) }
-            ch.port2.postMessage(0)
+            // A task posted in the frame's animation callbacks runs once the frame is
+            // rendered; at the highest priority, before the tasks already waiting
+            // (loading, timers), which do not hold back the frame on screen.
+            var end = function () { resolve(performance.now() - window.__touchAt) }
+            if (window.scheduler && scheduler.postTask) scheduler.postTask(end, { priority: 'user-blocking' })
+            else {
+              var ch = new MessageChannel()
+              ch.port1.onmessage = end
+              ch.port2.postMessage(0)
+            }
           } else requestAnimationFrame(check)
         }
         requestAnimationFrame(check)

@@ -4,9 +4,11 @@ import { afterPaint } from '@/platform'
 /**
  * Rows drawn at once, about what one screen holds (an order of one line is
  * some 210 px high on a phone 390 px wide); the rest follow `STEP` a frame.
+ * A step is small, as a tap waits for the step on its way: a few orders cost
+ * some 10 ms on a slow phone, while drawing them outpaces any scrolling.
  */
 export const FIRST_DRAWN = 4
-export const STEP_DRAWN = 20
+export const STEP_DRAWN = 5
 
 /**
  * The rows of a long list that are drawn so far: the first `FIRST_DRAWN` at
