@@ -156,6 +156,8 @@ describe('what my orders draws', () => {
         gw.state.orders.push({ ...structuredClone(base), orderId: 5000 + k, createdAt: base.createdAt - k })
     })
     await vi.waitFor(() => expect(rows(0)).toHaveLength(total))
+    // Each row was drawn once, not again at each step that drew more.
+    expect(drawnRows()).toBe(total)
     // A reload of the same orders keeps every row drawn.
     h.bus.emit('refreshOrder')
     await h.settle()
