@@ -33,6 +33,11 @@ describe('cart tab', () => {
     await h.tap(h.screen()!.querySelectorAll('.shop__box')[1])
     expect(total()).toBe('合计:375.9')
     expect(h.screen()!.querySelector('.action__all .van-checkbox__icon--checked')).not.toBeNull()
+    // Each mark says whether it is ticked, as a checkbox does.
+    const marks = [...h.screen()!.querySelectorAll('.shop__box, .line__box')]
+    expect(marks.map((m) => [m.getAttribute('role'), m.getAttribute('aria-checked')])).toEqual(
+      marks.map(() => ['checkbox', 'true']),
+    )
 
     await h.tap('.action__btn')
     const [pairs] = sentPairs(h, 'car.checkout_flushall')
