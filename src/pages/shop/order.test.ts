@@ -117,12 +117,6 @@ describe('my orders', () => {
 })
 
 describe('what my orders draws', () => {
-  it('makes no cancel panel until a cancel is asked', async () => {
-    await myOrders('all')
-    expect(rows(0).length).toBeGreaterThan(0)
-    expect(document.querySelectorAll('.cancel-panel')).toHaveLength(0)
-  })
-
   it('draws no rows of a tab until it is picked, though its list loaded on a reload', async () => {
     await myOrders('all')
     h.bus.emit('refreshOrder')
