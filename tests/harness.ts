@@ -18,6 +18,7 @@ import { createGateway, type Gateway, type GatewayOptions } from '../gateway/app
 import { issueToken } from '../gateway/core/auth'
 import { passwordWorkDone } from '../gateway/core/password'
 import { recordingMessages, fakeDevice, fakeInstaller, fakeMedia } from './recording'
+import type { SentRequest } from './gateway-http'
 import { gatewayHttp } from './gateway-http'
 import { keepLive } from './live'
 import { hubSocket } from './chat-socket'
@@ -39,6 +40,8 @@ export interface StartOptions {
   gatewayOptions?: GatewayOptions
   /** Changes the gateway (its state) before the app starts. */
   prepare?: (gateway: Gateway) => void
+  /** Sees (and may hold) every request from the start, before the app mounts. */
+  hold?: (req: SentRequest) => Promise<void> | void
   /** Timings of the stand-in chat server the chat socket reaches. */
   chat?: Omit<ChatHubOptions, 'state'>
 }
@@ -66,6 +69,7 @@ export async function startApp(options: StartOptions = {}) {
     ? { [STORAGE_KEYS.token]: token, [STORAGE_KEYS.user]: storedRecord(gateway, options.user) }
     : {}
   const transport = gatewayHttp(gateway)
+  if (options.hold) transport.control.hold = options.hold
   // Loaded up front so that dialogs are in the page as soon as a screen opens one.
   await loadVantMessages()
   const rec = recordingMessages(createVantMessages())

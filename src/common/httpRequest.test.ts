@@ -216,6 +216,33 @@ describe('what post and get send', () => {
     expect(net.sent[1].headers!.signature).not.toBe(v.signature)
   })
 
+  it('while a screen being opened has not painted, signs and sends after it, what was asked', async () => {
+    let painted!: () => void
+    const wait = new Promise<void>((r) => (painted = r))
+    replacePlatform({
+      nav: { ...platform.nav, requestsWait: () => wait } as Platform['nav'],
+      storage: createMemoryStorage({ USERTokex: 'tok-1' }),
+    })
+    const posted = { controller: 'order.list', page: 1 }
+    const got: Record<string, unknown> = { controller: 'user.flag' }
+    void post('wxapp.php', posted)
+    void get('wxapp.php', got)
+    // The caller's set carries the token at once, as without a wait.
+    expect(got).toEqual({ controller: 'user.flag', token: 'tok-1' })
+    posted.page = 2
+    got.controller = 'user.other'
+    replacePlatform({ storage: createMemoryStorage({ USERTokex: 'tok-2' }) })
+    await flushPromises()
+    expect(net.sent).toEqual([])
+
+    painted()
+    await flushPromises()
+    expect(net.sent.map((r) => r.method)).toEqual(['POST', 'GET'])
+    expect(net.sent[0].body).toBe('controller=order.list&page=1')
+    expect(net.sent[0].headers!['USER-TOKEN']).toBe('tok-1')
+    expect(net.sent[1].url).toBe(settings.APIHOST + 'wxapp.php?controller=user.flag&token=tok-1')
+  })
+
   it('get without fields throws at once and sends nothing', () => {
     expect(() => get('wxapp.php', undefined as unknown as Record<string, unknown>)).toThrow()
     expect(net.sent).toEqual([])

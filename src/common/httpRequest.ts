@@ -122,6 +122,15 @@ function send<A extends GatewayAnswer>(req: HttpRequest): Promise<A> {
   })
 }
 
+/**
+ * Signs and sends at once, or, while a screen being opened has not painted,
+ * right after it has: the fields and the token are taken when asked.
+ */
+function whenPainted<A>(go: () => Promise<A>): Promise<A> {
+  const wait = platform.nav.requestsWait?.()
+  return wait ? wait.then(go) : go()
+}
+
 function gatewayUrl(path: string, query = ''): string {
   const url = config('APIHOST') + path
   if (!query) return url
@@ -134,18 +143,21 @@ function gatewayUrl(path: string, query = ''): string {
  * the gateway's JSON is taken for that type.
  */
 export function post<A extends GatewayAnswer = GatewayAnswer>(path: string, fields: Fields = {}): Promise<A> {
-  const sign = Kvframe.getSign(fields)
-  return send<A>({
-    url: gatewayUrl(path),
-    method: 'POST',
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      'USER-TOKEN': storedToken(),
-      ...signHeaders(sign),
-    },
-    body: encodeFields(fields),
-    timeout: settings.NETWORK_TIMEOUT,
-  })
+  const own = { ...fields }
+  const token = storedToken()
+  return whenPainted(() =>
+    send<A>({
+      url: gatewayUrl(path),
+      method: 'POST',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        'USER-TOKEN': token,
+        ...signHeaders(Kvframe.getSign(own)),
+      },
+      body: encodeFields(own),
+      timeout: settings.NETWORK_TIMEOUT,
+    }),
+  )
 }
 
 /**
@@ -155,14 +167,18 @@ export function post<A extends GatewayAnswer = GatewayAnswer>(path: string, fiel
  */
 export function get<A extends GatewayAnswer = GatewayAnswer>(path: string, fields: Fields): Promise<A> {
   if (!fields || typeof fields !== 'object') throw new TypeError('get: a field set is required')
-  const sign = Kvframe.getSign(fields)
+  const own = { ...fields }
   const token = storedToken()
   fields.token = token
-  return send<A>({
-    url: gatewayUrl(path, encodeFields(fields)),
-    method: 'GET',
-    headers: { 'USER-TOKEN': token, ...signHeaders(sign) },
-    timeout: settings.NETWORK_TIMEOUT,
+  return whenPainted(() => {
+    const sign = Kvframe.getSign(own)
+    own.token = token
+    return send<A>({
+      url: gatewayUrl(path, encodeFields(own)),
+      method: 'GET',
+      headers: { 'USER-TOKEN': token, ...signHeaders(sign) },
+      timeout: settings.NETWORK_TIMEOUT,
+    })
   })
 }
 

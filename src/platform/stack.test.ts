@@ -469,6 +469,30 @@ describe('paint before show', () => {
   })
 })
 
+describe('requests while a screen opens', () => {
+  it('wait for the paint of a screen opened over another, not for the first screen at launch', async () => {
+    const frames = manualFrames()
+    const { nav } = await boot('', { afterPaint: frames.afterPaint, entry: false })
+    void nav.switchTab('pages/tab/a')
+    await frames.run()
+    await frames.paint()
+    expect(nav.requestsWait()).toBeNull()
+    await frames.paint()
+
+    void nav.push('pages/x/one')
+    await frames.run()
+    const wait = nav.requestsWait()
+    expect(wait).toBeInstanceOf(Promise)
+    let over = false
+    void wait!.then(() => (over = true))
+    await frames.run()
+    expect(over).toBe(false)
+    await frames.paint()
+    expect(over).toBe(true)
+    expect(nav.requestsWait()).toBeNull()
+  })
+})
+
 describe('prefetched screens', () => {
   /** Runs the promise callbacks queued until now, and those they queue: no timer, no other task. */
   async function sameTask() {

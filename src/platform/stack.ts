@@ -46,6 +46,17 @@ export function createNavigator<Known extends string = RouteUrl>(options: Naviga
   const loaded = new Map<string, Pick<Screen, 'component' | 'pullRefresh'>>()
   // The tab that a launch on a link passed over, until its screen is built.
   let deferredTab = ''
+  // Until a screen opened over another has painted, the gateway's requests
+  // wait (`requestsWait`): signing and sending them is main-thread work the
+  // tap need not wait for. At launch nothing is on screen and they go at once.
+  let opening: Promise<void> | null = null
+  function holdRequestsUntilPainted() {
+    if (!top()) return
+    const wait: Promise<void> = painted().then(() => {
+      if (opening === wait) opening = null
+    })
+    opening = wait
+  }
 
   const state = shallowReactive({
     tabs: [] as Screen[],
@@ -92,6 +103,7 @@ export function createNavigator<Known extends string = RouteUrl>(options: Naviga
         return null
       }
     const { component, pullRefresh } = code
+    holdRequestsUntilPainted()
     const url = search ? `${route.path}?${search}` : route.path
     const id = nextId++
     const ctx = new PageContext(id, route, query, url)
@@ -360,6 +372,9 @@ export function createNavigator<Known extends string = RouteUrl>(options: Naviga
 
     /** Waits until every navigation asked for so far has run. */
     idle: () => chain,
+
+    /** While a screen being opened has not painted yet: what a request waits for. */
+    requestsWait: (): Promise<void> | null => opening,
 
     buildUrl,
   }

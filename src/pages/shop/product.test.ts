@@ -200,19 +200,35 @@ describe('option choice and SKU lookup', () => {
 })
 
 describe('product screen', () => {
-  it('asks for the detail, then the guarantee text, before its first render', async () => {
-    const h = await startApp({ gatewayOptions: { publicOrigin: 'http://gw' } })
-    const drawn: [string, boolean][] = []
-    h.transport!.hold = (req) => {
-      const screen = h.root.querySelector('section[data-route="pages/shop/product"]')
-      drawn.push([req.controller, !!screen?.querySelector('.price-row')])
-    }
-    await h.open('pages/shop/product?id=1')
-    expect(drawn.filter(([c]) => c === 'goods.get_goods_detail' || c === 'article.get_article')).toEqual([
-      ['goods.get_goods_detail', false],
-      ['article.get_article', false],
-    ])
-    expect(txt($(h, '.goods-name'))).toBe('醴泉坊 53度酱香型白酒 500ml')
+  describe('when it asks for the detail and the guarantee text', () => {
+    const asked = (drawn: [string, boolean][]) =>
+      drawn.filter(([c]) => c === 'goods.get_goods_detail' || c === 'article.get_article')
+    const screenDrawn = () => !!document.querySelector('section[data-route="pages/shop/product"] .price-row')
+
+    it('opened from a link, before its first render', async () => {
+      const drawn: [string, boolean][] = []
+      await startApp({
+        url: 'pages/shop/product?id=1',
+        gatewayOptions: { publicOrigin: 'http://gw' },
+        hold: (req) => void drawn.push([req.controller, screenDrawn()]),
+      })
+      expect(asked(drawn)).toEqual([
+        ['goods.get_goods_detail', false],
+        ['article.get_article', false],
+      ])
+    })
+
+    it('opened over another screen, once it has been drawn', async () => {
+      const h = await startApp({ gatewayOptions: { publicOrigin: 'http://gw' } })
+      const drawn: [string, boolean][] = []
+      h.transport!.hold = (req) => void drawn.push([req.controller, screenDrawn()])
+      await h.open('pages/shop/product?id=1')
+      expect(asked(drawn)).toEqual([
+        ['goods.get_goods_detail', true],
+        ['article.get_article', true],
+      ])
+      expect(txt($(h, '.goods-name'))).toBe('醴泉坊 53度酱香型白酒 500ml')
+    })
   })
 
   it('shows the goods before and after its answer', async () => {
