@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, onMounted, ref } from 'vue'
-import { Tab, Tabs } from 'vant'
 import SwipeTabs from './SwipeTabs.vue'
 
 // Frames come when the test says so.
@@ -42,7 +41,6 @@ function pager(start: number) {
           { default: ({ index }: { index: number }) => h(Pane, { k: index }) },
         ),
     }),
-    { global: { components: { VanTabs: Tabs, VanTab: Tab } } },
   )
   return { wrapper, active }
 }
@@ -73,5 +71,69 @@ describe('the swiping pager', () => {
     wrapper.unmount()
     await paintFrame()
     expect(made).toEqual([0])
+  })
+})
+
+describe('its tabs', () => {
+  const titles = (w: ReturnType<typeof pager>['wrapper']) => w.findAll('.van-tab')
+  const track = (w: ReturnType<typeof pager>['wrapper']) => w.find<HTMLElement>('.van-swipe__track').element
+
+  it('shows the current tab as Vant does, and a tapped title becomes current', async () => {
+    const { wrapper, active } = pager(0)
+    await paintFrame()
+    expect(titles(wrapper).map((t) => t.classes('van-tab--active'))).toEqual([true, false, false])
+    expect(titles(wrapper).map((t) => t.attributes('aria-selected'))).toEqual(['true', 'false', 'false'])
+    const panes = wrapper.findAll('[role="tabpanel"]')
+    expect(panes.map((p) => p.attributes('aria-hidden'))).toEqual(['false', 'true', 'true'])
+    expect(titles(wrapper)[1].attributes('aria-controls')).toBe(panes[1].attributes('id'))
+
+    await titles(wrapper)[2].trigger('click')
+    expect(active.value).toBe(2)
+    expect(titles(wrapper)[2].classes('van-tab--active')).toBe(true)
+    expect(track(wrapper).style.transform).toBe('translateX(calc(-200% + 0px))')
+    expect(wrapper.find<HTMLElement>('.swipe-tabs__line-slot').element.style.transform).toBe('translateX(200%)')
+    wrapper.unmount()
+  })
+
+  // A finger on the panes: from x 300, moved by dx over ms milliseconds, on a pager 390 px wide.
+  async function swipe(w: ReturnType<typeof pager>['wrapper'], dx: number, dy: number, ms: number) {
+    const content = w.find('.van-tabs__content')
+    Object.defineProperty(content.element, 'clientWidth', { value: 390, configurable: true })
+    const finger = async (type: string, x?: number, y?: number) => {
+      const e = Object.assign(new Event(type, { bubbles: true, cancelable: true }), {
+        touches: x === undefined ? [] : [{ clientX: x, clientY: y }],
+      })
+      content.element.dispatchEvent(e)
+      await nextTick()
+    }
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1000)
+    await finger('touchstart', 300, 100)
+    await finger('touchmove', 300 + dx / 2, 100 + dy / 2)
+    await finger('touchmove', 300 + dx, 100 + dy)
+    const dragged = track(w).style.transform
+    now.mockReturnValue(1000 + ms)
+    await finger('touchend')
+    now.mockRestore()
+    return dragged
+  }
+
+  it.each([
+    ['a slow drag over half the width goes to the next tab', 1, -220, 0, 2000, 2],
+    ['a quick flick goes to the next tab', 1, -60, 0, 100, 2],
+    ['a flick to the right goes back a tab', 1, 60, 0, 100, 0],
+    ['a slow short drag comes back', 1, -120, 0, 2000, 1],
+    ['a mostly vertical move scrolls and keeps the tab', 1, -40, -200, 100, 1],
+    ['past the last tab nothing moves', 2, -220, 0, 100, 2],
+    ['before the first tab nothing moves', 0, 220, 0, 100, 0],
+  ])('%s', async (_name, start, dx, dy, ms, after) => {
+    const { wrapper, active } = pager(start)
+    await paintFrame()
+    const dragged = await swipe(wrapper, dx, dy, ms)
+    const follows = Math.abs(dx) > Math.abs(dy) && !((start === 0 && dx > 0) || (start === 2 && dx < 0))
+    // While the finger is down the track follows it, without sliding.
+    expect(dragged).toBe(`translateX(calc(${-start * 100}% + ${follows ? dx : 0}px))`)
+    expect(active.value).toBe(after)
+    expect(track(wrapper).style.transform).toBe(`translateX(calc(${-after * 100}% + 0px))`)
+    wrapper.unmount()
   })
 })

@@ -37,6 +37,8 @@ export const roads: Road[] = [
       await page.reload()
       const unpaid = pane(page, 1).locator('.order').first()
       await unpaid.waitFor()
+      // An order's content is drawn in the frame after it comes in sight.
+      await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))')
       expectEqual(await tab(page, '待付款').getAttribute('aria-selected'), 'true', 'the 待付款 tab')
       expectEqual(
         (await unpaid.locator('.order-goods__name').innerText()).trim(),
