@@ -175,6 +175,27 @@ function screenStylesFromPage(): Plugin {
 }
 
 /**
+ * A screen's code and the code the screens share are compiled whole as they
+ * arrive (V8's compile hint), off the main thread and before the tap that
+ * runs them, not function by function while that tap builds the screen. The
+ * entry is left to compile lazily: the first paint needs little of it.
+ */
+function compiledOnArrival(): Plugin {
+  return {
+    name: 'velmora-compiled-on-arrival',
+    apply: 'build',
+    // After the minifier, which drops comments.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const c of Object.values(bundle))
+          if (c.type === 'chunk' && !c.isEntry) c.code = '//# allFunctionsCalledOnLoad\n' + c.code
+      },
+    },
+  }
+}
+
+/**
  * A launch on any screen (home, or a link) fetches that screen's code beside
  * the entry's, not once the entry has run: a small script in the page names
  * the screen's chunks and styles for the route in the address, and the
@@ -360,6 +381,7 @@ export default defineConfig({
     screenStylesFromPage(),
     screenPreload(SCREENS, 'pages/index/index'),
     screenLinks(SCREENS),
+    compiledOnArrival(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
