@@ -91,7 +91,9 @@ describe('its tabs', () => {
     expect(active.value).toBe(2)
     expect(titles(wrapper)[2].classes('van-tab--active')).toBe(true)
     expect(track(wrapper).style.transform).toBe('translateX(calc(-200% + 0px))')
-    expect(wrapper.find<HTMLElement>('.swipe-tabs__line-slot').element.style.transform).toBe('translateX(200%)')
+    expect(wrapper.find<HTMLElement>('.swipe-tabs__line-slot').element.style.transform).toBe(
+      'translateX(200%)',
+    )
     wrapper.unmount()
   })
 
