@@ -175,10 +175,10 @@ function screenStylesFromPage(): Plugin {
 }
 
 /**
- * A screen's code and the code the screens share are compiled whole as they
- * arrive (V8's compile hint), off the main thread and before the tap that
- * runs them, not function by function while that tap builds the screen. The
- * entry is left to compile lazily: the first paint needs little of it.
+ * A screen's code and the code the screens share are compiled whole when they
+ * are loaded or prefetched (V8's compile hint), before the tap that runs
+ * them, not function by function while that tap builds the screen. The entry
+ * is left to compile lazily: the first paint needs little of it.
  */
 function compiledOnArrival(): Plugin {
   return {
