@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { Loading } from 'vant'
+import WebView from './WebView.vue'
+
+// Frames come when the test says so.
+const frames = vi.hoisted(() => ({ waiting: [] as (() => void)[] }))
+vi.mock('@/platform', async (original) => ({
+  ...(await original<typeof import('@/platform')>()),
+  afterPaint: () => new Promise<void>((resolve) => frames.waiting.push(resolve)),
+}))
+async function paintFrame() {
+  frames.waiting.splice(0).forEach((resolve) => resolve())
+  await flushPromises()
+}
+afterEach(() => frames.waiting.splice(0))
+
+const mountView = (src: string) =>
+  mount(WebView, { props: { src }, global: { components: { VanLoading: Loading } } })
+
+describe('the web view', () => {
+  it('says it is loading until the screen has painted once the page has loaded', async () => {
+    const view = mountView('https://www.example.com/a')
+    expect(view.text()).toContain('加载中...')
+    view.find('iframe').element.dispatchEvent(new Event('load'))
+    await flushPromises()
+    expect(view.text()).toContain('加载中...')
+    await paintFrame()
+    expect(view.text()).not.toContain('加载中...')
+    view.unmount()
+  })
+
+  it('keeps loading for another address when the load of the one before is painted', async () => {
+    const view = mountView('https://www.example.com/a')
+    view.find('iframe').element.dispatchEvent(new Event('load'))
+    await view.setProps({ src: 'https://www.example.com/b' })
+    await paintFrame()
+    expect(view.text()).toContain('加载中...')
+    view.unmount()
+  })
+})
