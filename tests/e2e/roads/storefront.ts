@@ -138,6 +138,10 @@ export const roads: Road[] = [
       const frame = page.locator('section[data-route="pages/index/webvVideo"] iframe')
       await frame.waitFor()
       await page.frameLocator('section[data-route="pages/index/webvVideo"] iframe').locator('h1').waitFor()
+      // Measured once the screen has popped out to its full size.
+      await page
+        .locator('section[data-route="pages/index/webvVideo"]')
+        .evaluate((s) => Promise.all(s.getAnimations().map((a) => a.finished)))
       const box = await frame.boundingBox()
       expectEqual([box?.width, box?.height], [390, 844], 'the frame fills the window')
       await shot('storefront-web-link')
