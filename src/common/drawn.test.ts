@@ -1,20 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { effectScope, nextTick, shallowRef } from 'vue'
 import { FIRST_DRAWN, STEP_DRAWN, useDrawnRows } from './drawn'
+import { frames, paintFrame } from '../../tests/frames'
 
 // Frames come when the test says so.
-const frames = vi.hoisted(() => ({ waiting: [] as (() => void)[] }))
-vi.mock('@/platform', async (original) => ({
-  ...(await original<typeof import('@/platform')>()),
-  afterPaint: () => new Promise<void>((resolve) => frames.waiting.push(resolve)),
-}))
-async function paintFrame() {
-  const now = frames.waiting.splice(0)
-  now.forEach((resolve) => resolve())
-  await flushPromises()
-  await nextTick()
-}
+vi.mock('@/platform', async (original) => (await import('../../tests/frames')).withHeldFrames(original))
 
 const rowsOf = (n: number) => Array.from({ length: n }, (_, i) => i)
 

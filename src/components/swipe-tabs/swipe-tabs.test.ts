@@ -1,20 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, onMounted, ref } from 'vue'
 import SwipeTabs from './SwipeTabs.vue'
+import { forgetFrames, paintFrame } from '../../../tests/frames'
 
 // Frames come when the test says so.
-const frames = vi.hoisted(() => ({ waiting: [] as (() => void)[] }))
-vi.mock('@/platform', async (original) => ({
-  ...(await original<typeof import('@/platform')>()),
-  afterPaint: () => new Promise<void>((resolve) => frames.waiting.push(resolve)),
-}))
-async function paintFrame() {
-  frames.waiting.splice(0).forEach((resolve) => resolve())
-  await flushPromises()
-  await nextTick()
-}
-afterEach(() => frames.waiting.splice(0))
+vi.mock('@/platform', async (original) => (await import('../../../tests/frames')).withHeldFrames(original))
+afterEach(forgetFrames)
 
 const made: number[] = []
 const Pane = defineComponent({

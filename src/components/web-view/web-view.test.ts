@@ -2,18 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Loading } from 'vant'
 import WebView from './WebView.vue'
+import { forgetFrames, paintFrame } from '../../../tests/frames'
 
 // Frames come when the test says so.
-const frames = vi.hoisted(() => ({ waiting: [] as (() => void)[] }))
-vi.mock('@/platform', async (original) => ({
-  ...(await original<typeof import('@/platform')>()),
-  afterPaint: () => new Promise<void>((resolve) => frames.waiting.push(resolve)),
-}))
-async function paintFrame() {
-  frames.waiting.splice(0).forEach((resolve) => resolve())
-  await flushPromises()
-}
-afterEach(() => frames.waiting.splice(0))
+vi.mock('@/platform', async (original) => (await import('../../../tests/frames')).withHeldFrames(original))
+afterEach(forgetFrames)
 
 const mountView = (src: string) =>
   mount(WebView, { props: { src }, global: { components: { VanLoading: Loading } } })
